@@ -1,0 +1,49 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
+
+export interface Guarded {
+  /** Uncaught page errors seen during the test. */
+  readonly pageErrors: Error[];
+  /** Requests that tried to leave loopback; they were aborted. */
+  readonly blockedRequests: string[];
+}
+
+function env(name: string): string {
+  const value = process.env[name];
+  if (value === undefined)
+    throw new Error(`${name} is not set: run the tests through the Playwright config.`);
+  return value;
+}
+
+export const test = base.extend<{ guarded: Guarded; baseURL: string; backendUrl: string }>({
+  baseURL: async ({}, use) => use(env('E2E_BASE_URL')),
+  backendUrl: async ({}, use) => use(env('E2E_BACKEND_URL')),
+  guarded: [
+    async ({ context, page }, use) => {
+      const guarded: Guarded = { pageErrors: [], blockedRequests: [] };
+      await context.route('**/*', (route) => {
+        const url = new URL(route.request().url());
+        if (url.protocol === 'data:' || url.protocol === 'blob:' || LOOPBACK.test(url.hostname)) {
+          return route.continue();
+        }
+        guarded.blockedRequests.push(`${url.protocol}//${url.host}`);
+        return route.abort('blockedbyclient');
+      });
+      page.on('pageerror', (error) => guarded.pageErrors.push(error));
+      await use(guarded);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export async function resetBackend(backendUrl: string): Promise<void> {
+  const response = await fetch(`${backendUrl}/__test__/reset`, { method: 'POST' });
+  if (!response.ok) throw new Error(`backend reset failed: ${response.status}`);
+}
+
+export function byTestId(page: Page, id: string) {
+  return page.getByTestId(id);
+}

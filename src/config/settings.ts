@@ -1,0 +1,20 @@
+import Constants from 'expo-constants';
+
+import { parseSettings, readSettings, type Settings } from './settings_schema';
+
+export type { Settings } from './settings_schema';
+
+function loadSettings(): Settings {
+  const embedded: unknown = (Constants.expoConfig?.extra as { settings?: unknown } | undefined)?.settings;
+  if (embedded !== undefined) {
+    return parseSettings(embedded);
+  }
+  // Unit tests run without a built app config: they get the development defaults.
+  if (process.env.NODE_ENV === 'test') {
+    return readSettings({});
+  }
+  throw new Error('The build settings are missing from the app config.');
+}
+
+/** The build settings, validated once when first imported. */
+export const settings: Settings = loadSettings();

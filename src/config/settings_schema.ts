@@ -1,0 +1,229 @@
+import { z } from 'zod';
+
+// Pure module: read by app.config.ts in Node at build time and by the app at run time.
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+export function isLoopbackHost(hostWithPort: string): boolean {
+  const host = hostWithPort.startsWith('[')
+    ? hostWithPort.slice(0, hostWithPort.indexOf(']') + 1)
+    : hostWithPort.split(':')[0];
+  return LOOPBACK_HOSTS.has(host) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+const hostPattern = /^(\[[0-9a-fA-F:]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
+const host = z.string().regex(hostPattern, 'must be a host name with an optional :port, without a scheme');
+const httpsUrl = z
+  .string()
+  .url('must be an absolute URL')
+  .refine((value) => /^https?:\/\//.test(value), 'must be an http or https address');
+const tileTemplate = httpsUrl.refine(
+  (value) => value.includes('{z}') && value.includes('{x}') && value.includes('{y}'),
+  'must contain {z}, {x} and {y}',
+);
+const optionalUrl = z
+  .string()
+  .transform((value) => (value.trim() === '' ? null : value.trim()))
+  .pipe(httpsUrl.nullable());
+
+export const settingsSchema = z
+  .object({
+    backendHost: host,
+    backendScheme: z.enum(['https', 'http']),
+    apiPassword: z.string().regex(/^[A-Za-z0-9]{16}$/, 'must be exactly 16 letters and digits'),
+    termsUrl: httpsUrl,
+    privacyUrl: httpsUrl,
+    vkUrl: httpsUrl,
+    facebookUrl: httpsUrl,
+    supportEmail: z.string().email('must be an e-mail address'),
+    directionsHost: host,
+    appleMapsHost: host,
+    firebase: z.object({
+      apiKey: z.string().min(1, 'must not be empty'),
+      authDomain: z.string().min(1, 'must not be empty'),
+      projectId: z.string().min(1, 'must not be empty'),
+      appId: z.string().min(1, 'must not be empty'),
+      messagingSenderId: z.string(),
+      storageBucket: z.string(),
+    }),
+    authEmulator: optionalUrl,
+    mapTiles: z.object({
+      roadmap: tileTemplate,
+      satellite: tileTemplate,
+      terrain: tileTemplate,
+      hybrid: tileTemplate,
+    }),
+    geocoderUrl: optionalUrl,
+    androidPackage: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'must be a Java package name'),
+    iosBundleId: z.string().regex(/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/, 'must be a reverse-DNS bundle id'),
+    googleMapsAndroidKey: z.string(),
+    googleMapsIosKey: z.string(),
+    googleServicesJson: z.string().min(1, 'must name a file'),
+    googleServiceInfoPlist: z.string().min(1, 'must name a file'),
+    facebookAppId: z.string().regex(/^\d+$/, 'must be digits'),
+    facebookClientToken: z.string().min(1, 'must not be empty'),
+    appStoreId: z.string().regex(/^\d+$/, 'must be digits'),
+  })
+  .superRefine((value, ctx) => {
+    if (value.backendScheme === 'http' && !isLoopbackHost(value.backendHost)) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['backendScheme'],
+        message: 'plain http is allowed only for a loopback backend host',
+      });
+    }
+  });
+
+export type Settings = z.infer<typeof settingsSchema>;
+
+export type Environment = Record<string, string | undefined>;
+
+/** Environment variable, default, and which field of the settings it fills. */
+const VARIABLES = {
+  GALDRIN_BACKEND_HOST: '127.0.0.1:8787',
+  GALDRIN_BACKEND_SCHEME: '',
+  GALDRIN_API_PASSWORD: 'devGaldrin2026pw',
+  GALDRIN_TERMS_URL: 'https://galdrin.example.com/terms',
+  GALDRIN_PRIVACY_URL: 'https://galdrin.example.com/privacy',
+  GALDRIN_VK_URL: 'https://vk.com/galdrin.example',
+  GALDRIN_FACEBOOK_URL: 'https://www.facebook.com/galdrin.example',
+  GALDRIN_SUPPORT_EMAIL: 'support@galdrin.example.com',
+  GALDRIN_DIRECTIONS_HOST: 'www.google.com',
+  GALDRIN_APPLE_MAPS_HOST: 'maps.apple.com',
+  GALDRIN_FIREBASE_API_KEY: 'demo-api-key',
+  GALDRIN_FIREBASE_AUTH_DOMAIN: 'demo-galdrin.firebaseapp.com',
+  GALDRIN_FIREBASE_PROJECT_ID: 'demo-galdrin',
+  GALDRIN_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
+  GALDRIN_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+  GALDRIN_FIREBASE_STORAGE_BUCKET: '',
+  GALDRIN_AUTH_EMULATOR: 'http://127.0.0.1:9099',
+  GALDRIN_MAP_TILES_ROADMAP: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  GALDRIN_MAP_TILES_SATELLITE:
+    'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
+  GALDRIN_MAP_TILES_TERRAIN: 'https://tile.opentopomap.org/{z}/{x}/{y}.png',
+  GALDRIN_MAP_TILES_HYBRID:
+    'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
+  GALDRIN_GEOCODER_URL: '',
+  GALDRIN_ANDROID_PACKAGE: 'app.galdrin',
+  GALDRIN_IOS_BUNDLE_ID: 'app.galdrin',
+  GALDRIN_GOOGLE_MAPS_ANDROID_KEY: '',
+  GALDRIN_GOOGLE_MAPS_IOS_KEY: '',
+  GALDRIN_GOOGLE_SERVICES_JSON: './config/demo/google-services.json',
+  GALDRIN_GOOGLE_SERVICE_INFO_PLIST: './config/demo/GoogleService-Info.plist',
+  GALDRIN_FACEBOOK_APP_ID: '100000000000000',
+  GALDRIN_FACEBOOK_CLIENT_TOKEN: 'demo-client-token',
+  GALDRIN_APP_STORE_ID: '1000000000',
+} as const;
+
+export type VariableName = keyof typeof VARIABLES;
+
+export const SETTING_VARIABLES: readonly VariableName[] = Object.keys(VARIABLES) as VariableName[];
+
+export function defaultOf(name: VariableName): string {
+  return VARIABLES[name];
+}
+
+/** Where each settings field comes from, for error messages that name the variable. */
+const FIELD_TO_VARIABLE: Record<string, VariableName> = {
+  backendHost: 'GALDRIN_BACKEND_HOST',
+  backendScheme: 'GALDRIN_BACKEND_SCHEME',
+  apiPassword: 'GALDRIN_API_PASSWORD',
+  termsUrl: 'GALDRIN_TERMS_URL',
+  privacyUrl: 'GALDRIN_PRIVACY_URL',
+  vkUrl: 'GALDRIN_VK_URL',
+  facebookUrl: 'GALDRIN_FACEBOOK_URL',
+  supportEmail: 'GALDRIN_SUPPORT_EMAIL',
+  directionsHost: 'GALDRIN_DIRECTIONS_HOST',
+  appleMapsHost: 'GALDRIN_APPLE_MAPS_HOST',
+  'firebase.apiKey': 'GALDRIN_FIREBASE_API_KEY',
+  'firebase.authDomain': 'GALDRIN_FIREBASE_AUTH_DOMAIN',
+  'firebase.projectId': 'GALDRIN_FIREBASE_PROJECT_ID',
+  'firebase.appId': 'GALDRIN_FIREBASE_APP_ID',
+  'firebase.messagingSenderId': 'GALDRIN_FIREBASE_MESSAGING_SENDER_ID',
+  'firebase.storageBucket': 'GALDRIN_FIREBASE_STORAGE_BUCKET',
+  authEmulator: 'GALDRIN_AUTH_EMULATOR',
+  'mapTiles.roadmap': 'GALDRIN_MAP_TILES_ROADMAP',
+  'mapTiles.satellite': 'GALDRIN_MAP_TILES_SATELLITE',
+  'mapTiles.terrain': 'GALDRIN_MAP_TILES_TERRAIN',
+  'mapTiles.hybrid': 'GALDRIN_MAP_TILES_HYBRID',
+  geocoderUrl: 'GALDRIN_GEOCODER_URL',
+  androidPackage: 'GALDRIN_ANDROID_PACKAGE',
+  iosBundleId: 'GALDRIN_IOS_BUNDLE_ID',
+  googleMapsAndroidKey: 'GALDRIN_GOOGLE_MAPS_ANDROID_KEY',
+  googleMapsIosKey: 'GALDRIN_GOOGLE_MAPS_IOS_KEY',
+  googleServicesJson: 'GALDRIN_GOOGLE_SERVICES_JSON',
+  googleServiceInfoPlist: 'GALDRIN_GOOGLE_SERVICE_INFO_PLIST',
+  facebookAppId: 'GALDRIN_FACEBOOK_APP_ID',
+  facebookClientToken: 'GALDRIN_FACEBOOK_CLIENT_TOKEN',
+  appStoreId: 'GALDRIN_APP_STORE_ID',
+};
+
+export class SettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`Invalid build settings:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+/** Builds and validates the settings from GALDRIN_* variables. Error texts name variables, never values. */
+export function readSettings(env: Environment): Settings {
+  const value = (name: VariableName): string => {
+    const given = env[name];
+    return given === undefined ? VARIABLES[name] : given.trim();
+  };
+  const backendHost = value('GALDRIN_BACKEND_HOST');
+  const scheme = value('GALDRIN_BACKEND_SCHEME');
+  const raw = {
+    backendHost,
+    backendScheme: scheme === '' ? (isLoopbackHost(backendHost) ? 'http' : 'https') : scheme,
+    apiPassword: value('GALDRIN_API_PASSWORD'),
+    termsUrl: value('GALDRIN_TERMS_URL'),
+    privacyUrl: value('GALDRIN_PRIVACY_URL'),
+    vkUrl: value('GALDRIN_VK_URL'),
+    facebookUrl: value('GALDRIN_FACEBOOK_URL'),
+    supportEmail: value('GALDRIN_SUPPORT_EMAIL'),
+    directionsHost: value('GALDRIN_DIRECTIONS_HOST'),
+    appleMapsHost: value('GALDRIN_APPLE_MAPS_HOST'),
+    firebase: {
+      apiKey: value('GALDRIN_FIREBASE_API_KEY'),
+      authDomain: value('GALDRIN_FIREBASE_AUTH_DOMAIN'),
+      projectId: value('GALDRIN_FIREBASE_PROJECT_ID'),
+      appId: value('GALDRIN_FIREBASE_APP_ID'),
+      messagingSenderId: value('GALDRIN_FIREBASE_MESSAGING_SENDER_ID'),
+      storageBucket: value('GALDRIN_FIREBASE_STORAGE_BUCKET'),
+    },
+    authEmulator: value('GALDRIN_AUTH_EMULATOR'),
+    mapTiles: {
+      roadmap: value('GALDRIN_MAP_TILES_ROADMAP'),
+      satellite: value('GALDRIN_MAP_TILES_SATELLITE'),
+      terrain: value('GALDRIN_MAP_TILES_TERRAIN'),
+      hybrid: value('GALDRIN_MAP_TILES_HYBRID'),
+    },
+    geocoderUrl: value('GALDRIN_GEOCODER_URL'),
+    androidPackage: value('GALDRIN_ANDROID_PACKAGE'),
+    iosBundleId: value('GALDRIN_IOS_BUNDLE_ID'),
+    googleMapsAndroidKey: value('GALDRIN_GOOGLE_MAPS_ANDROID_KEY'),
+    googleMapsIosKey: value('GALDRIN_GOOGLE_MAPS_IOS_KEY'),
+    googleServicesJson: value('GALDRIN_GOOGLE_SERVICES_JSON'),
+    googleServiceInfoPlist: value('GALDRIN_GOOGLE_SERVICE_INFO_PLIST'),
+    facebookAppId: value('GALDRIN_FACEBOOK_APP_ID'),
+    facebookClientToken: value('GALDRIN_FACEBOOK_CLIENT_TOKEN'),
+    appStoreId: value('GALDRIN_APP_STORE_ID'),
+  };
+  return parseSettings(raw);
+}
+
+/** Validates an already-built settings object (the copy embedded in the app). */
+export function parseSettings(raw: unknown): Settings {
+  const result = settingsSchema.safeParse(raw);
+  if (result.success) {
+    return result.data;
+  }
+  throw new SettingsError(
+    result.error.issues.map((issue) => {
+      const field = issue.path.join('.');
+      const variable = FIELD_TO_VARIABLE[field];
+      return `${variable ?? (field || 'settings')}: ${issue.message}`;
+    }),
+  );
+}

@@ -1,0 +1,52 @@
+import type { Unsubscribe } from '../shared_types';
+import { Listeners } from '../listeners';
+import type { CloudMessaging, PushMessage, PushMessageHandlers } from './types';
+
+export class FakeCloudMessaging implements CloudMessaging {
+  token: string | null;
+  /** Set to make `getToken` fail (the messaging service is unreachable). */
+  tokenFailure: Error | null = null;
+  tokenRequestCount = 0;
+  handlers: PushMessageHandlers | null = null;
+  private readonly refreshes = new Listeners<string>();
+
+  constructor(token: string | null = 'fake-push-token') {
+    this.token = token;
+  }
+
+  async getToken(): Promise<string | null> {
+    this.tokenRequestCount += 1;
+    if (this.tokenFailure !== null) throw this.tokenFailure;
+    return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    return this.refreshes.add(listener);
+  }
+
+  configure(handlers: PushMessageHandlers): Unsubscribe {
+    this.handlers = handlers;
+    return () => {
+      if (this.handlers === handlers) this.handlers = null;
+    };
+  }
+
+  get refreshListenerCount(): number {
+    return this.refreshes.size;
+  }
+
+  /** The service refreshes the token: `token` becomes current and the listeners hear `delivered`. */
+  emitTokenRefresh(token: string, delivered: string = token): void {
+    this.token = token;
+    this.refreshes.emit(delivered);
+  }
+
+  deliver(kind: keyof PushMessageHandlers, message: Partial<PushMessage> = {}): void {
+    this.handlers?.[kind]({
+      messageId: message.messageId ?? null,
+      data: message.data ?? {},
+      title: message.title ?? null,
+      body: message.body ?? null,
+    });
+  }
+}

@@ -1,0 +1,2 @@
+/** Devices always start at the root route. */
+export function startAtRoot(): void {}

@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+
+import { setPlatformForTests } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { AppNavigator, navigationRef } from './navigation';
+import { useRouteAware } from './route_observer';
+
+let fake: FakePlatform;
+
+function Detail() {
+  return <Text>detail</Text>;
+}
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  setPlatformForTests(fake);
+});
+
+afterEach(() => setPlatformForTests(null));
+
+describe('app navigation', () => {
+  it('starts on the root route and reports only named routes as screen views', async () => {
+    await render(<AppNavigator />);
+    expect(screen.getByTestId('root-spinner')).toBeTruthy();
+    expect(fake.analytics.screenViews).toEqual([]);
+
+    await act(async () => navigationRef.dispatch({ type: 'REPLACE', payload: { name: '_tab_bar' } }));
+    await act(async () => navigationRef.navigate('help'));
+    await act(async () => navigationRef.navigate('write_us'));
+    await act(async () => navigationRef.goBack());
+    await act(async () => navigationRef.navigate('_new_spot_name'));
+
+    expect(fake.analytics.screenViews).toEqual(['help', 'write_us', 'help']);
+    expect(screen.getByTestId('placeholder-_new_spot_name')).toBeTruthy();
+  });
+});
+
+describe('route observer', () => {
+  it('tells a screen once that it was pushed and each time the route above it is popped', async () => {
+    const events: string[] = [];
+    function Watcher() {
+      useRouteAware({ didPush: () => events.push('push'), didPopNext: () => events.push('popNext') });
+      return <Text>watcher</Text>;
+    }
+    const Stack = createNativeStackNavigator();
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    await render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="list" component={Watcher} />
+          <Stack.Screen name="detail" component={Detail} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(events).toEqual(['push']);
+    await act(async () => ref.navigate('detail'));
+    expect(events).toEqual(['push']);
+    await act(async () => ref.goBack());
+    await act(async () => ref.navigate('detail'));
+    await act(async () => ref.goBack());
+    expect(events).toEqual(['push', 'popNext', 'popNext']);
+  });
+});

@@ -1,0 +1,93 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useRef, type ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import { platform } from '../platform';
+import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { RootScreen } from '../screens/root_screen';
+import { isNamedRoute, ROUTE_NAMES, WEB_PATHS, type RootStackParamList, type RouteName } from './routes';
+import { colors } from './theme_data';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The screen of each route; routes whose screen is not built yet show a placeholder. */
+const SCREENS: Partial<Record<RouteName, ComponentType>> = {
+  _root: RootScreen,
+};
+
+/** Route animations per route (the stack's default slides). */
+const ANIMATIONS: Partial<Record<RouteName, 'none' | 'fade' | 'slide_from_right'>> = {
+  _tab_bar: 'none',
+  _favorites_tab_bar: 'none',
+  _location_permission: 'none',
+};
+
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, WEB_PATHS[name]])) as Record<
+      RouteName,
+      string
+    >,
+  },
+};
+
+/** The name of the page route on top of the stack (a shell's tabs are not page routes). */
+export function topRouteName(state: NavigationState | undefined): string | undefined {
+  if (state === undefined || state.routes.length === 0) return undefined;
+  return state.routes[state.index]?.name;
+}
+
+function topRouteKey(state: NavigationState | undefined): string | undefined {
+  if (state === undefined || state.routes.length === 0) return undefined;
+  return state.routes[state.index]?.key;
+}
+
+export function AppNavigator() {
+  const lastTopKey = useRef<string | undefined>(undefined);
+
+  // The analytics observer: every push, replacement and pop reports the name of the route then on top.
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const key = topRouteKey(state);
+    if (key === lastTopKey.current) return;
+    lastTopKey.current = key;
+    const name = topRouteName(state);
+    if (name !== undefined && isNamedRoute(name)) {
+      void platform()
+        .analytics.logScreenView(name)
+        .catch(() => undefined);
+    }
+  }, []);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={Platform.OS === 'web' ? linking : undefined}
+      documentTitle={{ formatter: () => 'Galdrin' }}
+      onReady={() => onStateChange(navigationRef.getRootState())}
+      onStateChange={onStateChange}
+    >
+      <Stack.Navigator
+        initialRouteName="_root"
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+      >
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={SCREENS[name] ?? PlaceholderScreen}
+            options={{ animation: ANIMATIONS[name] ?? 'default' }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
