@@ -1,0 +1,252 @@
+import { settings } from '../../config/settings';
+import { isLoopbackHost } from '../../config/settings_schema';
+import { ArgumentError } from '../../exceptions/argument_error';
+import { FormatException } from '../../exceptions/format_exception';
+import { SocketException } from '../../exceptions/socket_exception';
+import { TimeoutException } from '../../exceptions/timeout_exception';
+import { LanguageManager } from '../language_manager';
+import { ServerValidationException } from './server_validation_exception';
+
+/** Query fields of a GET, in sending order; an absent or empty value is sent as the bare name. */
+export type QueryFields = ReadonlyMap<string, string | null | undefined>;
+
+/** Form fields of a POST, in sending order; every value must be text. */
+export type BodyFields = ReadonlyMap<string, string | null | undefined>;
+
+/** The part of a fetch answer the client reads. */
+export interface HttpAnswer {
+  readonly status: number;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export interface HttpRequestInit {
+  readonly method: 'GET' | 'POST';
+  readonly headers?: Record<string, string>;
+  readonly body?: string;
+  readonly signal: AbortSignal;
+}
+
+/** The HTTP client: the platform's `fetch` or anything that behaves like it. */
+export type FetchFunction = (url: string, init: HttpRequestInit) => Promise<HttpAnswer>;
+
+/** A complete answer: its status and its whole body. */
+export interface ServerResponse {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+}
+
+export interface ServerManagerOptions {
+  /** host[:port]; the build setting when not given. */
+  readonly host?: string;
+  /** "https", or "http" for a loopback host; the build setting when not given. */
+  readonly scheme?: 'https' | 'http';
+  readonly password?: string;
+  /** The limit of one whole exchange, in milliseconds. */
+  readonly timeout?: number;
+  readonly fetch?: FetchFunction;
+}
+
+/** The limit the app gives every request. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+// Resolved at call time: the platform installs its fetch after this module may have loaded.
+const platformFetch: FetchFunction = (url, init) => fetch(url, init);
+
+/** Replaces lone surrogates by U+FFFD, as UTF-8 encoding of a form does. */
+function wellFormed(text: string): string {
+  let result = '';
+  for (let index = 0; index < text.length; index++) {
+    const unit = text.charCodeAt(index);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(index + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        result += text[index] + text[index + 1];
+        index++;
+        continue;
+      }
+      result += '\ufffd';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      result += '\ufffd';
+    } else {
+      result += text[index];
+    }
+  }
+  return result;
+}
+
+/** HTML-form encoding of a name or value: UTF-8, percent-encoded, a space as "+". */
+export function formEncode(text: string): string {
+  return encodeURIComponent(wellFormed(text))
+    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+// Checked by shape, not by class: the HTTP client's errors may come from another realm.
+function hasMessage(value: unknown): value is { message: string; cause?: unknown } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { message?: unknown }).message === 'string'
+  );
+}
+
+function withoutSecrets(error: unknown, secrets: readonly string[]): unknown {
+  const scrub = (target: unknown): void => {
+    if (!hasMessage(target)) return;
+    let message = target.message;
+    for (const secret of secrets) {
+      if (secret !== '') message = message.split(secret).join('…');
+    }
+    if (message === target.message) return;
+    try {
+      target.message = message;
+    } catch {
+      // A frozen error cannot be scrubbed; its text is the HTTP client's own.
+    }
+  };
+  scrub(error);
+  if (hasMessage(error)) scrub(error.cause);
+  return error;
+}
+
+/**
+ * The transport to the backend: GET and POST with the API password and the device language
+ * added, a time limit over the whole exchange, the status check and the JSON decoding. It
+ * keeps nothing between calls, never retries and never logs.
+ */
+export class BaseServerManager {
+  readonly languageManager = new LanguageManager();
+  private readonly password: string;
+  readonly scheme: 'https' | 'http';
+  readonly host: string;
+  /** Milliseconds. */
+  readonly timeout: number;
+  private readonly fetchFunction: FetchFunction;
+
+  constructor(options: ServerManagerOptions = {}) {
+    this.password = options.password ?? settings.apiPassword;
+    this.scheme = options.scheme ?? settings.backendScheme;
+    this.host = options.host ?? settings.backendHost;
+    this.timeout = options.timeout ?? REQUEST_TIMEOUT_MS;
+    this.fetchFunction = options.fetch ?? platformFetch;
+    if (this.scheme === 'http' && !isLoopbackHost(this.host)) {
+      throw new ArgumentError('Plain http is allowed only for a loopback backend host');
+    }
+  }
+
+  /** Sends a GET with `params` as the query and completes with the decoded JSON answer. */
+  async get(path: string, params?: QueryFields): Promise<unknown> {
+    const url = this._apiUrl(path, this.withProtocolFields(params));
+    const response = await this.exchange(url, { method: 'GET' });
+    return this.read(response);
+  }
+
+  /** Sends a POST with `body` as its form and completes with the decoded JSON answer. */
+  async post(path: string, body?: BodyFields): Promise<unknown> {
+    const fields = this.withProtocolFields(body);
+    const parts: string[] = [];
+    for (const [name, value] of fields) {
+      if (value === undefined || value === null) {
+        throw new ArgumentError(`The form field "${name}" has no value`);
+      }
+      parts.push(`${formEncode(name)}=${formEncode(value)}`);
+    }
+    const url = this._apiUrl(path);
+    const response = await this.exchange(url, {
+      method: 'POST',
+      headers: { 'Content-Type': FORM_CONTENT_TYPE },
+      body: parts.join('&'),
+    });
+    return this.read(response);
+  }
+
+  _apiUrl(path: string, params?: QueryFields): string {
+    if (!path.startsWith('/')) {
+      throw new ArgumentError('A request path starts with "/"');
+    }
+    const base = `${this.scheme}://${this.host}${path}`;
+    if (params === undefined) {
+      return base;
+    }
+    const query = [...params]
+      .map(([name, value]) =>
+        value === undefined || value === null || value === ''
+          ? formEncode(name)
+          : `${formEncode(name)}=${formEncode(value)}`,
+      )
+      .join('&');
+    return `${base}?${query}`;
+  }
+
+  /** Raises `ServerValidationException` for a refusal (status 300 or more). */
+  _validateResponse(response: ServerResponse): void {
+    if (response.status >= 300) {
+      throw ServerValidationException.fromResponse(this._decodeResponse(response.bytes));
+    }
+  }
+
+  /** The body as UTF-8 text; malformed UTF-8 is a format error. */
+  _decodeResponse(bytes: Uint8Array): string {
+    try {
+      // ignoreBOM keeps a byte order mark, which JSON does not allow either.
+      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+    } catch {
+      throw new FormatException('The answer is not valid UTF-8 text');
+    }
+  }
+
+  /** The parsed JSON value; text that is not JSON means the answer is corrupted. */
+  _decodeJson(text: string): unknown {
+    try {
+      return JSON.parse(text);
+    } catch (error) {
+      if (error instanceof SyntaxError) {
+        throw new SocketException('json corrupted');
+      }
+      throw error;
+    }
+  }
+
+  private withProtocolFields(fields: ReadonlyMap<string, string | null | undefined> | undefined) {
+    const all = new Map(fields ?? []);
+    all.set('password', this.password);
+    all.set('language', this.languageManager.getLanguageCode());
+    return all;
+  }
+
+  private read(response: ServerResponse): unknown {
+    this._validateResponse(response);
+    return this._decodeJson(this._decodeResponse(response.bytes));
+  }
+
+  /**
+   * Sends one request and waits for its status and whole body within the time limit. When
+   * the time is up the request is aborted and whatever comes later is dropped.
+   */
+  private async exchange(url: string, init: Omit<HttpRequestInit, 'signal'>): Promise<ServerResponse> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new TimeoutException(`No complete answer within ${this.timeout / 1000} seconds`));
+        controller.abort();
+      }, this.timeout);
+    });
+    const answer = (async (): Promise<ServerResponse> => {
+      const response = await this.fetchFunction(url, { ...init, signal: controller.signal });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, bytes };
+    })();
+    // After the deadline the aborted exchange fails too; nobody is waiting for it any more.
+    answer.catch(() => undefined);
+    try {
+      return await Promise.race([answer, deadline]);
+    } catch (error) {
+      throw withoutSecrets(error, [url, this.password]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
