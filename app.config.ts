@@ -2,7 +2,7 @@
 import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readSettings } from './src/config/settings_schema';
+import { embeddableSettings, readSettings } from './src/config/settings_schema';
 
 // Every build setting comes from GALDRIN_* variables, validated here once; the app reads the
 // validated copy from `extra`. Nothing here prints a setting's value.
@@ -72,6 +72,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    extra: { settings },
+    extra: { settings: embeddableSettings(settings) },
   };
 };

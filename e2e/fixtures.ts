@@ -47,3 +47,17 @@ export async function resetBackend(backendUrl: string): Promise<void> {
 export function byTestId(page: Page, id: string) {
   return page.getByTestId(id);
 }
+
+/** Records every test id that ever appears on the page, so a screen shown only briefly is still seen. */
+export async function recordTestIds(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __seenTestIds: Set<string> }).__seenTestIds = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll('[data-testid]').forEach((element) => {
+        seen.add(element.getAttribute('data-testid') ?? '');
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __seenTestIds: Set<string> }).__seenTestIds]);
+}

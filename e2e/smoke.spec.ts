@@ -1,9 +1,24 @@
-import { expect, test } from './fixtures';
+import { expect, recordTestIds, test } from './fixtures';
 
-test('the app loads in a phone-sized viewport and shows the spinner', async ({ page, guarded }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('root-spinner')).toBeVisible();
-  const viewport = page.viewportSize();
-  expect(viewport?.width).toBeLessThan(500);
-  expect(guarded.pageErrors).toEqual([]);
+test.describe('start', () => {
+  test('loads in a phone-sized viewport, shows the spinner, then the permission screen', async ({
+    page,
+    guarded,
+  }) => {
+    const seenTestIds = await recordTestIds(page);
+    await page.goto('/');
+    // Headless Chromium has not granted geolocation: this is a first launch.
+    await expect(page.getByTestId('placeholder-_location_permission')).toBeVisible();
+    expect(await seenTestIds()).toContain('root-spinner');
+    expect(page.viewportSize()?.width).toBeLessThan(500);
+    expect(guarded.pageErrors).toEqual([]);
+    expect(guarded.blockedRequests).toEqual([]);
+  });
+
+  test('a cold start at a deep address goes through the root screen', async ({ page, guarded }) => {
+    await page.goto('/help');
+    await expect(page.getByTestId('placeholder-_location_permission')).toBeVisible();
+    expect(guarded.pageErrors).toEqual([]);
+    expect(guarded.blockedRequests).toEqual([]);
+  });
 });

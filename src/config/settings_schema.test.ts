@@ -1,4 +1,11 @@
-import { isLoopbackHost, readSettings, SETTING_VARIABLES, SettingsError } from './settings_schema';
+import {
+  embeddableSettings,
+  isLoopbackHost,
+  parseSettings,
+  readSettings,
+  SETTING_VARIABLES,
+  SettingsError,
+} from './settings_schema';
 
 function problemsOf(env: Record<string, string>): readonly string[] {
   try {
@@ -77,6 +84,18 @@ describe('build settings', () => {
   it('never puts the password into an error text', () => {
     const secret = 'abcdefghijklmnopq';
     expect(problemsOf({ GALDRIN_API_PASSWORD: secret }).join('\n')).not.toContain(secret);
+  });
+
+  it('reads back the copy embedded in the build unchanged', () => {
+    const built = readSettings({
+      GALDRIN_GEOCODER_URL: 'https://geo.example.com/reverse',
+      GALDRIN_AUTH_EMULATOR: '',
+    });
+    expect(parseSettings(embeddableSettings(built))).toEqual(built);
+    const defaults = readSettings({});
+    const embedded = embeddableSettings(defaults);
+    expect(JSON.stringify(embedded)).not.toContain('null');
+    expect(parseSettings(embedded)).toEqual(defaults);
   });
 
   it('lists every variable once', () => {

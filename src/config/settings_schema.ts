@@ -21,9 +21,11 @@ const tileTemplate = httpsUrl.refine(
   (value) => value.includes('{z}') && value.includes('{x}') && value.includes('{y}'),
   'must contain {z}, {x} and {y}',
 );
+// Empty text in the environment, null in the embedded copy: both mean "not set".
 const optionalUrl = z
   .string()
-  .transform((value) => (value.trim() === '' ? null : value.trim()))
+  .nullable()
+  .transform((value) => (value === null || value.trim() === '' ? null : value.trim()))
   .pipe(httpsUrl.nullable());
 
 export const settingsSchema = z
@@ -226,4 +228,14 @@ export function parseSettings(raw: unknown): Settings {
       return `${variable ?? (field || 'settings')}: ${issue.message}`;
     }),
   );
+}
+
+/**
+ * The copy of the settings that goes into the app config. The config's serializer turns null into
+ * an empty object, so settings that are not set travel as empty text.
+ */
+export function embeddableSettings(settings: Settings): Record<string, unknown> {
+  return JSON.parse(
+    JSON.stringify(settings, (_key, value: unknown) => (value === null ? '' : value)),
+  ) as Record<string, unknown>;
 }

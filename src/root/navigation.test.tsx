@@ -1,33 +1,47 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
 import { setPlatformForTests } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { AuthProvider } from '../providers/auth_provider';
+import { AppObjectsProvider } from '../providers/provider_hooks';
 import { AppNavigator, navigationRef } from './navigation';
 import { useRouteAware } from './route_observer';
 
 let fake: FakePlatform;
+let authProvider: AuthProvider;
 
 function Detail() {
   return <Text>detail</Text>;
 }
 
-beforeEach(() => {
-  fake = createFakePlatform();
+beforeEach(async () => {
+  // Location denied: the root screen goes to the permission placeholder and stays out of the way.
+  fake = createFakePlatform({ geolocation: { permission: 'denied' } });
   setPlatformForTests(fake);
+  authProvider = new AuthProvider();
+  await authProvider.nextRegistrationOutcome();
 });
 
-afterEach(() => setPlatformForTests(null));
+afterEach(() => {
+  authProvider.dispose();
+  setPlatformForTests(null);
+});
 
 describe('app navigation', () => {
   it('starts on the root route and reports only named routes as screen views', async () => {
-    await render(<AppNavigator />);
+    await render(
+      <AppObjectsProvider objects={[authProvider]}>
+        <AppNavigator />
+      </AppObjectsProvider>,
+    );
     expect(screen.getByTestId('root-spinner')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('placeholder-_location_permission')).toBeTruthy());
     expect(fake.analytics.screenViews).toEqual([]);
 
-    await act(async () => navigationRef.dispatch({ type: 'REPLACE', payload: { name: '_tab_bar' } }));
+    await act(async () => navigationRef.dispatch(StackActions.replace('_tab_bar')));
     await act(async () => navigationRef.navigate('help'));
     await act(async () => navigationRef.navigate('write_us'));
     await act(async () => navigationRef.goBack());

@@ -1,4 +1,11 @@
-import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  inMemoryPersistence,
+  type Persistence,
+} from 'firebase/auth';
 
 import type { Settings } from '../../config/settings';
 import { defaultFirebaseApp } from './firebase_app';
@@ -8,7 +15,15 @@ import type { FirebaseAuthentication } from './types';
 export function createFirebaseAuthentication(
   settings: Pick<Settings, 'firebase' | 'authEmulator'>,
 ): FirebaseAuthentication {
-  const auth = getAuth(defaultFirebaseApp(settings.firebase));
+  // No popup or redirect resolver: the app signs in with credentials only, and the resolver would
+  // load Google's iframe script at start.
+  // The SDK's React Native build, which unit tests load, has no browser persistence: memory then.
+  const browser = [indexedDBLocalPersistence, browserLocalPersistence].filter(
+    (persistence: Persistence | undefined): persistence is Persistence => persistence !== undefined,
+  );
+  const auth = initializeAuth(defaultFirebaseApp(settings.firebase), {
+    persistence: browser.length > 0 ? browser : inMemoryPersistence,
+  });
   if (settings.authEmulator !== null) {
     connectAuthEmulator(auth, settings.authEmulator, { disableWarnings: true });
   }

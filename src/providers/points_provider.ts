@@ -1,0 +1,162 @@
+import { ServerManager, type PointListBounds } from '../managers/server/server_manager';
+import type { WindPoint } from '../models/wind_point';
+import type { AuthProvider } from './auth_provider';
+import { ChangeNotifier } from './change_notifier';
+
+/** The device's position, from which the backend measures each spot's distance. */
+export interface DevicePosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface PointsProviderOptions {
+  /** Built with the app's fixed backend settings when not given. */
+  readonly serverManager?: ServerManager;
+}
+
+/**
+ * The app's one store of spots: every spot any answer held, by id, and the closest and
+ * favourite lists as ids into it, so that one id is one object on every screen.
+ */
+export class PointsProvider extends ChangeNotifier {
+  readonly serverManager: ServerManager;
+  private _closestPointIds: number[] = [];
+  private _favoritePointIds: number[] = [];
+  /** Keeps insertion order; entries are replaced by newer answers, never removed. */
+  private readonly cache = new Map<number, WindPoint>();
+
+  constructor(
+    private readonly authProvider: AuthProvider,
+    options: PointsProviderOptions = {},
+  ) {
+    super();
+    this.serverManager = options.serverManager ?? new ServerManager();
+  }
+
+  /** The cache by spot id. */
+  get points(): ReadonlyMap<number, WindPoint> {
+    return this.cache;
+  }
+
+  get closestPointIds(): readonly number[] {
+    return this._closestPointIds;
+  }
+
+  get favoritePointIds(): readonly number[] {
+    return this._favoritePointIds;
+  }
+
+  /** A new list of the cached spots of the last closest answer, in its order. */
+  get closestPoints(): WindPoint[] {
+    return this.pointsOf(this._closestPointIds);
+  }
+
+  get favoritePoints(): WindPoint[] {
+    return this.pointsOf(this._favoritePointIds);
+  }
+
+  /** The cached spot, or null when no answer has held it. */
+  getSpot(id: number): WindPoint | null {
+    return this.cache.get(id) ?? null;
+  }
+
+  async loadClosestPoints({ latitude, longitude }: DevicePosition): Promise<void> {
+    const points = await this.serverManager.getClosestPointList({
+      latitude,
+      longitude,
+      firebaseId: this.firebaseId(),
+    });
+    this._closestPointIds = this.store(points);
+    this.notifyListeners();
+  }
+
+  /** Signed out there are no favourites: the list empties without a request. */
+  async loadFavoritePoints({ latitude, longitude }: DevicePosition): Promise<void> {
+    const firebaseId = this.firebaseId();
+    if (firebaseId === null) {
+      this._favoritePointIds = [];
+      this.notifyListeners();
+      return;
+    }
+    const points = await this.serverManager.getFavoritePointList({ latitude, longitude, firebaseId });
+    this._favoritePointIds = this.store(points);
+    this.notifyListeners();
+  }
+
+  /** The spots of a map rectangle, cached but in no list and told to nobody. */
+  async getPointListInBounds(
+    bounds: PointListBounds,
+    { latitude, longitude }: DevicePosition,
+  ): Promise<WindPoint[]> {
+    const points = await this.serverManager.getPointListInBounds(bounds, {
+      latitude,
+      longitude,
+      firebaseId: this.firebaseId(),
+    });
+    this.store(points);
+    return points;
+  }
+
+  /** Needs a signed-in user. The favourites list follows at its next load. */
+  async enablePointFavorite(pointId: number, enabled: boolean): Promise<void> {
+    await this.serverManager.updatePointFavoriteEnabled({
+      firebaseId: this.signedInFirebaseId(),
+      pointId,
+      enabled,
+    });
+    this.changeCached(pointId, (point) => {
+      point.isFavorite = enabled;
+    });
+    await this.authProvider.refreshUser();
+  }
+
+  /** Needs a signed-in user. */
+  async enablePointPush(pointId: number, enabled: boolean): Promise<void> {
+    await this.serverManager.updatePointPushEnabled({
+      firebaseId: this.signedInFirebaseId(),
+      pointId,
+      enabled,
+    });
+    this.changeCached(pointId, (point) => {
+      point.isPushOn = enabled;
+    });
+    await this.authProvider.refreshUser();
+  }
+
+  private firebaseId(): string | null {
+    return this.authProvider.user?.uid ?? null;
+  }
+
+  private signedInFirebaseId(): string {
+    const firebaseId = this.firebaseId();
+    if (firebaseId === null) {
+      throw new Error('Switching a spot needs a signed-in user');
+    }
+    return firebaseId;
+  }
+
+  /** Caches the answer's spots and gives their ids, both in the answer's order. */
+  private store(points: readonly WindPoint[]): number[] {
+    for (const point of points) {
+      this.cache.set(point.id, point);
+    }
+    return points.map((point) => point.id);
+  }
+
+  /**
+   * The backend has stored the flag: the cached spot shows it at once, so a failed user
+   * refresh afterwards cannot leave the cache disagreeing with the backend.
+   */
+  private changeCached(pointId: number, change: (point: WindPoint) => void): void {
+    const point = this.cache.get(pointId);
+    if (point !== undefined) {
+      change(point);
+    }
+    this.notifyListeners();
+  }
+
+  private pointsOf(ids: readonly number[]): WindPoint[] {
+    // Every listed id has an entry: a list is set only after its answer is cached.
+    return ids.map((id) => this.cache.get(id) as WindPoint);
+  }
+}
