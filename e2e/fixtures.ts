@@ -20,7 +20,9 @@ export const test = base.extend<{ guarded: Guarded; baseURL: string; backendUrl:
   baseURL: async ({}, use) => use(env('E2E_BASE_URL')),
   backendUrl: async ({}, use) => use(env('E2E_BACKEND_URL')),
   guarded: [
-    async ({ context, page }, use) => {
+    async ({ context, page, backendUrl }, use) => {
+      // Every test starts from the seeded backend without faults (the tests run one at a time).
+      await resetBackend(backendUrl);
       const guarded: Guarded = { pageErrors: [], blockedRequests: [] };
       await context.route('**/*', (route) => {
         const url = new URL(route.request().url());

@@ -1,3 +1,4 @@
+import { existsSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -9,27 +10,43 @@ import {
 } from '../scripts/dev_services';
 import { serveStatic } from '../scripts/static_server';
 
+interface Ports {
+  readonly backend: number;
+  readonly emulator: number;
+}
+
 // Builds the web export against a local backend (test mode) and an Auth emulator on free ports,
-// serves it, and hands the addresses to the tests through the environment.
+// serves it, and hands the addresses to the tests through the environment. Each run builds into a
+// folder of its own; E2E_SKIP_BUILD=1 reuses the latest build with the ports it was built for.
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const [backendPort, emulatorPort, webPort] = [await freePort(), await freePort(), await freePort()];
+  const buildRoot = path.join(__dirname, '.build');
+  const latest = path.join(buildRoot, 'latest');
+  const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(latest, 'ports.json'));
+  const outDir = reuse ? realpathSync(latest) : path.join(buildRoot, `run-${process.pid}`);
+  const ports: Ports = reuse
+    ? (JSON.parse(readFileSync(path.join(outDir, 'ports.json'), 'utf8')) as Ports)
+    : { backend: await freePort(), emulator: await freePort() };
+  const webPort = await freePort();
+
   const services: RunningService[] = [];
   const stopAll = async () => {
     await Promise.all(services.map((service) => service.stop()));
   };
   try {
     const [backend, emulator] = await Promise.all([
-      startBackend({ port: backendPort, testMode: true }),
-      startAuthEmulator({ port: emulatorPort }),
+      startBackend({ port: ports.backend, testMode: true }),
+      startAuthEmulator({ port: ports.emulator }),
     ]);
     services.push(backend, emulator);
 
-    const outDir = path.join(__dirname, '.build');
-    if (process.env.E2E_SKIP_BUILD !== '1') {
+    if (!reuse) {
       exportWeb(outDir, {
-        GALDRIN_BACKEND_HOST: `127.0.0.1:${backendPort}`,
+        GALDRIN_BACKEND_HOST: `127.0.0.1:${ports.backend}`,
         GALDRIN_AUTH_EMULATOR: emulator.url,
       });
+      writeFileSync(path.join(outDir, 'ports.json'), JSON.stringify(ports));
+      rmSync(latest, { force: true });
+      symlinkSync(outDir, latest);
     }
     const web = await serveStatic(outDir, webPort);
     services.push({

@@ -7,8 +7,9 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   outputDir: './artifacts',
   globalSetup: require.resolve('./global_setup'),
-  fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // One local backend serves every test, and tests set its faults: one test at a time.
+  fullyParallel: false,
+  workers: 1,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -1,4 +1,8 @@
-import type { AppLocalizations } from '../root/app_localization';
+import { useMemo } from 'react';
+
+import { AuthProvider } from '../providers/auth_provider';
+import { useWatch } from '../providers/provider_hooks';
+import { useLocalizations, type AppLocalizations } from '../root/app_localization';
 import { NumberFormatter } from '../number-formatter/number-formatter';
 
 /** The part of the signed-in user that chooses the units: its backend record's unit codes. */
@@ -92,4 +96,11 @@ export class UnitFormatterManager {
       code != null && Object.prototype.hasOwnProperty.call(SPEED_FACTORS, code) ? SPEED_FACTORS[code] : 1;
     return value * factor;
   }
+}
+
+/** A formatter for the signed-in user's units and the app's texts; rebuilt when the user changes. */
+export function useUnitFormatterManager(): UnitFormatterManager {
+  const localizations = useLocalizations();
+  const user = useWatch(AuthProvider).user;
+  return useMemo(() => new UnitFormatterManager(localizations, user), [localizations, user]);
 }

@@ -1,30 +1,22 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type LinkingOptions,
-  type NavigationState,
-} from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useRef, type ComponentType } from 'react';
+import { useCallback, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { platform } from '../platform';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
-import { RootScreen } from '../screens/root_screen';
+import { screenOf } from '../screens/registry';
+import { UiHostsProvider } from './dialog_host';
+import { navigationRef } from './navigation_ref';
 import { isNamedRoute, ROUTE_NAMES, WEB_PATHS, type RootStackParamList, type RouteName } from './routes';
 import { colors } from './theme_data';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export { navigationRef } from './navigation_ref';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The screen of each route; routes whose screen is not built yet show a placeholder. */
-const SCREENS: Partial<Record<RouteName, ComponentType>> = {
-  _root: RootScreen,
-};
-
-/** Route animations per route (the stack's default slides). */
-const ANIMATIONS: Partial<Record<RouteName, 'none' | 'fade' | 'slide_from_right'>> = {
+/** The root screen's redirects come in without a transition. */
+const DEFAULT_ANIMATIONS: Partial<Record<RouteName, 'none'>> = {
   _tab_bar: 'none',
   _favorites_tab_bar: 'none',
   _location_permission: 'none',
@@ -75,19 +67,24 @@ export function AppNavigator() {
       onReady={() => onStateChange(navigationRef.getRootState())}
       onStateChange={onStateChange}
     >
-      <Stack.Navigator
-        initialRouteName="_root"
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
-      >
-        {ROUTE_NAMES.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={SCREENS[name] ?? PlaceholderScreen}
-            options={{ animation: ANIMATIONS[name] ?? 'default' }}
-          />
-        ))}
-      </Stack.Navigator>
+      <UiHostsProvider>
+        <Stack.Navigator
+          initialRouteName="_root"
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+        >
+          {ROUTE_NAMES.map((name) => {
+            const entry = screenOf(name);
+            return (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={entry?.component ?? PlaceholderScreen}
+                options={{ animation: entry?.animation ?? DEFAULT_ANIMATIONS[name] ?? 'default' }}
+              />
+            );
+          })}
+        </Stack.Navigator>
+      </UiHostsProvider>
     </NavigationContainer>
   );
 }

@@ -1,0 +1,3 @@
+import type { ScreenRegistry } from './types';
+
+export const screens: ScreenRegistry = {};

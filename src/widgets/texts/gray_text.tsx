@@ -1,0 +1,23 @@
+import { SimpleText } from './simple_text';
+
+export const GRAY_TEXT_COLOR = '#A9A9A9';
+
+export interface GrayTextProps {
+  readonly text: string;
+  /** 12 when none is given. */
+  readonly fontSize?: number;
+  readonly testID?: string;
+}
+
+export function GrayText({ text, fontSize = 12, testID }: GrayTextProps) {
+  return (
+    <SimpleText
+      text={text}
+      textAlign="left"
+      fontWeight="500"
+      fontSize={fontSize}
+      color={GRAY_TEXT_COLOR}
+      testID={testID}
+    />
+  );
+}
