@@ -11,6 +11,7 @@ import { FakeLinkOpener } from './links/fake';
 import type { PreferredLocale } from './locale/types';
 import { FakeDeviceLocale } from './locale/fake';
 import { FakeMailComposer } from './mail/fake';
+import { FakeMapFacility } from './map/fake';
 import { FakeCloudMessaging } from './messaging/fake';
 import type { NotificationPermissionStatus } from './notification_permission/types';
 import { FakeNotificationPermission } from './notification_permission/fake';
@@ -42,7 +43,7 @@ export { FakeNotificationPermission } from './notification_permission/fake';
 export { FakePreferences } from './preferences/fake';
 export { FakeShareSheet } from './share/fake';
 export { FakeStoreReview } from './store_review/fake';
-export { FakeMapController, MapRecorder, createFakeMapView } from './map/fake';
+export { FakeMapController, FakeMapFacility, MapRecorder, createFakeMapView } from './map/fake';
 
 /** A whole platform of fakes; each member keeps its test handles. */
 export interface FakePlatform extends PlatformServices {
@@ -64,6 +65,7 @@ export interface FakePlatform extends PlatformServices {
   readonly appInfo: FakeAppInfo;
   readonly storeReview: FakeStoreReview;
   readonly geocoder: FakeReverseGeocoder;
+  readonly map: FakeMapFacility;
 }
 
 export interface FakePlatformOptions {
@@ -107,5 +109,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     appInfo: new FakeAppInfo(),
     storeReview: new FakeStoreReview(),
     geocoder: new FakeReverseGeocoder(),
+    map: new FakeMapFacility(),
   };
 }

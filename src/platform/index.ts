@@ -1,3 +1,6 @@
+import { createElement, type ReactElement } from 'react';
+
+import type { MapViewProps } from './map/types';
 import type { PlatformServices } from './services_types';
 
 export type { PlatformServices } from './services_types';
@@ -46,6 +49,7 @@ export type {
   LatLngBounds,
   MapCircle,
   MapController,
+  MapFacility,
   MapMarker,
   MapType,
   MapViewProps,
@@ -69,6 +73,11 @@ export function platform(): PlatformServices {
     realServices = services.createServices();
   }
   return realServices;
+}
+
+/** The map view of this build (Google's map on devices, Leaflet on web; the fake in tests). */
+export function PlatformMapView(props: MapViewProps): ReactElement {
+  return createElement(platform().map.MapView, props);
 }
 
 /** Tests install fakes (or null to go back to the real ones). */

@@ -13,6 +13,7 @@ import { createAppLifecycle } from './lifecycle/index.native';
 import { createLinkOpener } from './links/index.native';
 import { createDeviceLocale } from './locale/index.native';
 import { createMailComposer } from './mail/index.native';
+import { createMapFacility } from './map/index.native';
 import { createCloudMessaging } from './messaging/index.native';
 import { createNotificationPermission } from './notification_permission/index.native';
 import { createPreferences } from './preferences/index.native';
@@ -40,5 +41,6 @@ export function createServices(): PlatformServices {
     appInfo: createAppInfo(),
     storeReview: createStoreReview(settings),
     geocoder: createReverseGeocoder(settings.geocoderUrl),
+    map: createMapFacility(),
   };
 }

@@ -11,6 +11,7 @@ import { createAppLifecycle } from './lifecycle/index.web';
 import { createLinkOpener } from './links/index.web';
 import { createDeviceLocale } from './locale/index.web';
 import { createMailComposer } from './mail/index.web';
+import { createMapFacility } from './map/index.web';
 import { createCloudMessaging } from './messaging/index.web';
 import { createNotificationPermission } from './notification_permission/index.web';
 import { createPreferences } from './preferences/index.web';
@@ -38,5 +39,6 @@ export function createServices(): PlatformServices {
     appInfo: createAppInfo(),
     storeReview: createStoreReview(),
     geocoder: createReverseGeocoder(settings.geocoderUrl),
+    map: createMapFacility(settings.mapTiles),
   };
 }

@@ -11,6 +11,7 @@ import type { LinkOpener } from './links/types';
 import type { DeviceLocale } from './locale/types';
 import type { MailComposer } from './mail/types';
 import type { CloudMessaging } from './messaging/types';
+import type { MapFacility } from './map/types';
 import type { NotificationPermission } from './notification_permission/types';
 import type { Preferences } from './preferences/types';
 import type { ShareSheet } from './share/types';
@@ -37,4 +38,5 @@ export interface PlatformServices {
   readonly appInfo: AppInfo;
   readonly storeReview: StoreReview;
   readonly geocoder: ReverseGeocoder;
+  readonly map: MapFacility;
 }

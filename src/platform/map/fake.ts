@@ -1,5 +1,5 @@
 import { createElement, useEffect, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { View, type ImageRequireSource } from 'react-native';
 
 import { applyCameraUpdate } from './camera_update';
 import type {
@@ -8,8 +8,10 @@ import type {
   LatLng,
   LatLngBounds,
   MapController,
+  MapFacility,
   MapMarker,
   MapViewProps,
+  MarkerIcon,
 } from './types';
 
 /** A controller that keeps a camera and records every move. */
@@ -22,18 +24,24 @@ export class FakeMapController implements MapController {
   /** Set to make `getVisibleRegion` fail. */
   regionFailure: Error | null = null;
 
-  constructor(camera: CameraPosition) {
+  /** `onMoved` runs after each move or animation the app asks for. */
+  constructor(
+    camera: CameraPosition,
+    private readonly onMoved: () => void = () => {},
+  ) {
     this.camera = camera;
   }
 
   async moveCamera(update: CameraUpdate): Promise<void> {
     this.moves.push(update);
     this.camera = applyCameraUpdate(this.camera, update);
+    this.onMoved();
   }
 
   async animateCamera(update: CameraUpdate): Promise<void> {
     this.animations.push(update);
     this.camera = applyCameraUpdate(this.camera, update);
+    this.onMoved();
   }
 
   async getVisibleRegion(): Promise<LatLngBounds> {
@@ -61,6 +69,11 @@ export class MapRecorder {
   controller: FakeMapController | null = null;
   /** Whether the fake view reports its creation by itself when mounted, as the real one does. */
   autoCreate = true;
+  /**
+   * Whether the app's own camera moves report a move start and an idle, as the real views do
+   * (Google's map counts them as camera moves). Off by default.
+   */
+  reportsProgrammaticMoves = false;
 
   private get current(): MapViewProps {
     if (this.props === null) throw new Error('The map view has not been rendered.');
@@ -75,7 +88,11 @@ export class MapRecorder {
 
   /** Reports the map's creation with a fake controller on the initial camera. */
   create(): FakeMapController {
-    const controller = new FakeMapController(this.current.initialCameraPosition);
+    const controller = new FakeMapController(this.current.initialCameraPosition, () => {
+      if (!this.reportsProgrammaticMoves) return;
+      this.startCameraMove();
+      this.cameraIdle();
+    });
     this.controller = controller;
     this.current.onMapCreated?.(controller);
     return controller;
@@ -132,4 +149,20 @@ export function createFakeMapView(recorder: MapRecorder): (props: MapViewProps) 
     }, []);
     return createElement(View, { testID: props.testID ?? 'map-view', style: props.style });
   };
+}
+
+/** The map facility of the fake platform: the recorder's view and marker images that load at once. */
+export class FakeMapFacility implements MapFacility {
+  readonly recorder = new MapRecorder();
+  readonly MapView = createFakeMapView(this.recorder);
+  /** Every source asked for, in order. */
+  readonly loadedIconSources: ImageRequireSource[] = [];
+  /** Set to make `loadMarkerIcon` fail. */
+  iconFailure: Error | null = null;
+
+  async loadMarkerIcon(source: ImageRequireSource): Promise<MarkerIcon> {
+    this.loadedIconSources.push(source);
+    if (this.iconFailure !== null) throw this.iconFailure;
+    return { source, width: 32, height: 44 };
+  }
 }

@@ -1,4 +1,5 @@
-import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import type { ComponentType } from 'react';
+import type { ImageRequireSource, ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 export interface LatLng {
   readonly latitude: number;
@@ -94,8 +95,11 @@ export interface MapController {
 
 /**
  * The map view of every map in the app. Options left out take the default given here.
- * Event order per camera move: `onCameraMoveStarted`, then `onCameraIdle` once it is at rest;
- * a map also reports one idle after it is created and shows its first view.
+ * Event order per camera move: `onCameraMoveStarted`, then `onCameraIdle` once it is at rest.
+ * As on Google's map, the app's own `moveCamera` and `animateCamera` are camera moves too. A map
+ * also reports one idle after `onMapCreated`, for its first view, with no move start before it.
+ * The web map has no rotation or tilt, and no compass, toolbar, own-position, indoor, traffic
+ * or buildings layers: those options do nothing there.
  */
 export interface MapViewProps {
   readonly initialCameraPosition: CameraPosition;
@@ -138,4 +142,15 @@ export interface MapViewProps {
   readonly onLongPress?: (point: LatLng) => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+}
+
+/** The map of this build: its view, and the loading of marker images from the app's assets. */
+export interface MapFacility {
+  readonly MapView: ComponentType<MapViewProps>;
+  /**
+   * The marker image of `source` (a `require` of an asset) at its logical size; devices draw
+   * the file for the screen's density, the web export has the 1x file only. Fails when the
+   * image cannot be loaded.
+   */
+  loadMarkerIcon(source: ImageRequireSource): Promise<MarkerIcon>;
 }
