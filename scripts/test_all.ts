@@ -32,6 +32,7 @@ const steps: Step[] = [
     env: { EXPO_OFFLINE: '1' },
     quiet: true,
   },
+  { name: 'device build check', command: [bin('tsx'), 'scripts/prebuild_check.ts'] },
   { name: 'jest', command: [bin('jest'), '--ci', '--json', `--outputFile=${jestReport}`] },
   {
     name: 'browser tests',
