@@ -1,4 +1,4 @@
-import { expect, recordTestIds, test } from './fixtures';
+import { expect, expectAccessible, recordTestIds, test } from './fixtures';
 
 test.describe('start', () => {
   test('loads in a phone-sized viewport, shows the spinner, then the permission screen', async ({
@@ -10,6 +10,7 @@ test.describe('start', () => {
     // Headless Chromium has not granted geolocation: this is a first launch.
     await expect(page.getByTestId('placeholder-_location_permission')).toBeVisible();
     expect(await seenTestIds()).toContain('root-spinner');
+    await expectAccessible(page);
     expect(page.viewportSize()?.width).toBeLessThan(500);
     expect(guarded.pageErrors).toEqual([]);
     expect(guarded.blockedRequests).toEqual([]);
