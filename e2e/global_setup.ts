@@ -8,11 +8,12 @@ import {
   startBackend,
   type RunningService,
 } from '../scripts/dev_services';
-import { serveStatic } from '../scripts/static_server';
+import { serveStatic, testTileTemplate } from '../scripts/static_server';
 
 interface Ports {
   readonly backend: number;
   readonly emulator: number;
+  readonly web: number;
 }
 
 // Builds the web export against a local backend (test mode) and an Auth emulator on free ports,
@@ -25,8 +26,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const outDir = reuse ? realpathSync(latest) : path.join(buildRoot, `run-${process.pid}`);
   const ports: Ports = reuse
     ? (JSON.parse(readFileSync(path.join(outDir, 'ports.json'), 'utf8')) as Ports)
-    : { backend: await freePort(), emulator: await freePort() };
-  const webPort = await freePort();
+    : { backend: await freePort(), emulator: await freePort(), web: await freePort() };
+  const webPort = ports.web;
 
   const services: RunningService[] = [];
   const stopAll = async () => {
@@ -43,6 +44,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       exportWeb(outDir, {
         GALDRIN_BACKEND_HOST: `127.0.0.1:${ports.backend}`,
         GALDRIN_AUTH_EMULATOR: emulator.url,
+        GALDRIN_MAP_TILES_ROADMAP: testTileTemplate(webPort),
+        GALDRIN_MAP_TILES_SATELLITE: testTileTemplate(webPort),
+        GALDRIN_MAP_TILES_TERRAIN: testTileTemplate(webPort),
+        GALDRIN_MAP_TILES_HYBRID: testTileTemplate(webPort),
       });
       writeFileSync(path.join(outDir, 'ports.json'), JSON.stringify(ports));
       rmSync(latest, { force: true });

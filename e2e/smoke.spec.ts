@@ -8,7 +8,7 @@ test.describe('start', () => {
     const seenTestIds = await recordTestIds(page);
     await page.goto('/');
     // Headless Chromium has not granted geolocation: this is a first launch.
-    await expect(page.getByTestId('placeholder-_location_permission')).toBeVisible();
+    await expect(page.getByTestId('_location_permission-screen')).toBeVisible();
     expect(await seenTestIds()).toContain('root-spinner');
     await expectAccessible(page);
     expect(page.viewportSize()?.width).toBeLessThan(500);
@@ -18,7 +18,7 @@ test.describe('start', () => {
 
   test('a cold start at a deep address goes through the root screen', async ({ page, guarded }) => {
     await page.goto('/help');
-    await expect(page.getByTestId('placeholder-_location_permission')).toBeVisible();
+    await expect(page.getByTestId('_location_permission-screen')).toBeVisible();
     expect(guarded.pageErrors).toEqual([]);
     expect(guarded.blockedRequests).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -157,14 +157,27 @@ export async function startAuthEmulator(options: {
   return { name: 'Auth emulator', url: `http://127.0.0.1:${options.port}`, stop: () => stopChild(child) };
 }
 
-/** Builds the web export with the given settings variables into `outDir`. */
+/**
+ * Builds the web export with the given settings variables into `outDir`. The bundler's cache holds the
+ * settings of the build that filled it, so each export gets a cache of its own (Metro keeps it in the
+ * temporary folder), which also lets several exports run at once.
+ */
 export function exportWeb(outDir: string, env: Record<string, string>): void {
-  const result = spawnSync(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
-    { cwd: ROOT, env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
-  );
-  if (result.status !== 0) {
-    throw new Error(`The web export failed:\n${(result.stdout + result.stderr).slice(-4000)}`);
+  const cacheDir = mkdtempSync(path.join(tmpdir(), 'galdrin-metro-'));
+  try {
+    const result = spawnSync(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: ROOT,
+        env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+        encoding: 'utf8',
+      },
+    );
+    if (result.status !== 0) {
+      throw new Error(`The web export failed:\n${(result.stdout + result.stderr).slice(-4000)}`);
+    }
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
   }
 }

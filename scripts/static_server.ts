@@ -15,11 +15,28 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
-/** Serves a web export; unknown paths get index.html so deep links reach the app. */
+// A plain light map tile (1x1 PNG, scaled by the map), so the browser tests' maps need no tile server
+// outside this machine.
+const TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGN88eTGfwAJBQOly2rbgwAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The tile address template of the test tiles of `serveStatic`. */
+export function testTileTemplate(port: number): string {
+  return `http://127.0.0.1:${port}/tiles/{z}/{x}/{y}.png`;
+}
+
+/** Serves a web export (and test map tiles); unknown paths get index.html so deep links reach the app. */
 export function serveStatic(root: string, port: number): Promise<Server> {
   const base = path.resolve(root);
   const server = createServer((request, response) => {
     const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    if (urlPath.startsWith('/tiles/')) {
+      response.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+      response.end(TILE);
+      return;
+    }
     let file = path.resolve(base, `.${urlPath}`);
     if (!file.startsWith(base + path.sep) && file !== base) {
       response.writeHead(403).end();

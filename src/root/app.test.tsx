@@ -15,7 +15,7 @@ describe('app frame', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const view = await render(<MyApp isShowReview />);
 
-    await waitFor(() => expect(screen.getByTestId('placeholder-_location_permission')).toBeTruthy(), {
+    await waitFor(() => expect(screen.getByTestId('_location_permission-screen')).toBeTruthy(), {
       timeout: 10_000,
     });
     await waitFor(async () => expect(await fake.preferences.getInt('launchCount')).toBe(1));

@@ -5,8 +5,13 @@ import { Text } from 'react-native';
 
 import { setPlatformForTests } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { AppManager } from '../managers/app_manager';
 import { AuthProvider } from '../providers/auth_provider';
+import { LocationProvider } from '../providers/location_provider';
+import { PointsProvider } from '../providers/points_provider';
 import { AppObjectsProvider } from '../providers/provider_hooks';
+import { loadLocalizations, OfflineServerManager } from '../test_support/render_app';
+import { AppLocalizationsContext } from './app_localization';
 import { AppNavigator, navigationRef } from './navigation';
 import { useRouteAware } from './route_observer';
 
@@ -32,23 +37,32 @@ afterEach(() => {
 
 describe('app navigation', () => {
   it('starts on the root route and reports only named routes as screen views', async () => {
-    await render(
-      <AppObjectsProvider objects={[authProvider]}>
-        <AppNavigator />
+    const serverManager = new OfflineServerManager();
+    const pointsProvider = new PointsProvider(authProvider, { serverManager });
+    const locationProvider = new LocationProvider();
+    const view = await render(
+      <AppObjectsProvider objects={[pointsProvider, authProvider, locationProvider, new AppManager(false)]}>
+        <AppLocalizationsContext.Provider value={await loadLocalizations()}>
+          <AppNavigator />
+        </AppLocalizationsContext.Provider>
       </AppObjectsProvider>,
     );
     expect(screen.getByTestId('root-spinner')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('placeholder-_location_permission')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('_location_permission-screen')).toBeTruthy());
     expect(fake.analytics.screenViews).toEqual([]);
 
     await act(async () => navigationRef.dispatch(StackActions.replace('_tab_bar')));
     await act(async () => navigationRef.navigate('help'));
     await act(async () => navigationRef.navigate('write_us'));
     await act(async () => navigationRef.goBack());
-    await act(async () => navigationRef.navigate('_new_spot_name'));
+    await act(async () => navigationRef.dispatch(StackActions.replace('_location_permission')));
 
     expect(fake.analytics.screenViews).toEqual(['help', 'write_us', 'help']);
-    expect(screen.getByTestId('placeholder-_new_spot_name')).toBeTruthy();
+    view.unmount();
+    act(() => {
+      pointsProvider.dispose();
+      locationProvider.dispose();
+    });
   });
 });
 

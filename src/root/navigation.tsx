@@ -22,13 +22,23 @@ const DEFAULT_ANIMATIONS: Partial<Record<RouteName, 'none'>> = {
   _location_permission: 'none',
 };
 
+// The continuation after a sign-in is a route of its own: it goes into the address as JSON.
+const continuationParams = {
+  stringify: { nextRoute: (value: unknown) => JSON.stringify(value) },
+  parse: { nextRoute: (value: string): unknown => JSON.parse(value) },
+};
+
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
-    screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, WEB_PATHS[name]])) as Record<
-      RouteName,
-      string
-    >,
+    screens: Object.fromEntries(
+      ROUTE_NAMES.map((name) => [
+        name,
+        name === 'login' || name === 'signup'
+          ? { path: WEB_PATHS[name], ...continuationParams }
+          : WEB_PATHS[name],
+      ]),
+    ) as NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'],
   },
 };
 

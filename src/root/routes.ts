@@ -22,7 +22,7 @@ export type RootStackParamList = {
   spot: Readonly<Record<string, unknown>> | undefined;
   login: LoginParams | undefined;
   signup: LoginParams | undefined;
-  reset_password: undefined;
+  reset_password: { readonly email?: string } | undefined;
   tab_bar: undefined;
   favorites_tab_bar: undefined;
   notifications: undefined;

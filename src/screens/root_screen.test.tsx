@@ -2,12 +2,24 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setPlatformForTests, type LocationPermission } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { AppManager } from '../managers/app_manager';
 import { AuthProvider } from '../providers/auth_provider';
+import { LocationProvider } from '../providers/location_provider';
+import { PointsProvider } from '../providers/points_provider';
 import { AppObjectsProvider } from '../providers/provider_hooks';
 import { AppNavigator, navigationRef } from '../root/navigation';
+import { loadLocalizations, OfflineServerManager } from '../test_support/render_app';
+import { AppLocalizationsContext } from '../root/app_localization';
+
+// The root screen's own routing is under test: the screens it opens stand in as plain pages.
+jest.mock('./location_permission_screen', () => ({ LocationPermissionScreen: () => null }));
+jest.mock('./tab_bar_screen', () => ({ TabBarScreen: () => null }));
+jest.mock('./favorites_tab_bar_screen', () => ({ FavoritesTabBarScreen: () => null }));
 
 let fake: FakePlatform;
 let authProvider: AuthProvider;
+let pointsProvider: PointsProvider;
+let locationProvider: LocationProvider;
 
 async function setUp(options: {
   permission?: LocationPermission;
@@ -19,20 +31,30 @@ async function setUp(options: {
     preferences: options.preferences,
   });
   setPlatformForTests(fake);
-  authProvider = new AuthProvider();
+  // The screens it redirects to talk to no backend here.
+  const serverManager = new OfflineServerManager();
+  authProvider = new AuthProvider({ serverManager });
+  pointsProvider = new PointsProvider(authProvider, { serverManager });
+  locationProvider = new LocationProvider();
   // The sign-in state stream's first event (nobody signed in) comes before the app is shown.
   await authProvider.nextRegistrationOutcome();
 }
 
 afterEach(() => {
-  authProvider.dispose();
+  act(() => {
+    pointsProvider.dispose();
+    locationProvider.dispose();
+    authProvider.dispose();
+  });
   setPlatformForTests(null);
 });
 
 async function renderApp() {
   await render(
-    <AppObjectsProvider objects={[authProvider]}>
-      <AppNavigator />
+    <AppObjectsProvider objects={[pointsProvider, authProvider, locationProvider, new AppManager(false)]}>
+      <AppLocalizationsContext.Provider value={await loadLocalizations()}>
+        <AppNavigator />
+      </AppLocalizationsContext.Provider>
     </AppObjectsProvider>,
   );
 }

@@ -1,3 +1,6 @@
+import { WriteUsScreen } from '../writeus_screen';
 import type { ScreenRegistry } from './types';
 
-export const screens: ScreenRegistry = {};
+export const screens: ScreenRegistry = {
+  write_us: { component: WriteUsScreen },
+};

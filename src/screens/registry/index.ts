@@ -5,6 +5,7 @@ import { screens as feedback } from './feedback';
 import { screens as lists } from './lists';
 import { screens as orders } from './orders';
 import { screens as settings } from './settings';
+import { screens as settingsMore } from './settings_more';
 import { screens as shells } from './shells';
 import { screens as spot } from './spot';
 import type { ScreenEntry, ScreenRegistry } from './types';
@@ -20,6 +21,7 @@ export const SCREENS: ScreenRegistry = {
   ...feedback,
   ...accounts,
   ...settings,
+  ...settingsMore,
   ...orders,
 };
 

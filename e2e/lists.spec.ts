@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// A phone at a fixed position near Moscow, where the seeded backend has spots.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.61 } });
+
+interface WirePoint {
+  readonly id: string;
+  readonly name?: string;
+}
+
+/** Starts the app and waits for the closest list's first answer. */
+async function openClosestList(page: Page): Promise<WirePoint[]> {
+  const answer = page.waitForResponse((response) => response.url().includes('/closest-point-list'));
+  await page.goto('/');
+  const points = (await (await answer).json()) as WirePoint[];
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  return points;
+}
+
+/** Drags the list down from its top with the mouse, as a pull. */
+async function pullDown(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (box === null) throw new Error(`${testId} is not shown`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(x, y + step * 20);
+  }
+  await page.mouse.up();
+}
+
+test.describe('the spot lists', () => {
+  test('the closest list shows the backend spots in its order', async ({ page, guarded }) => {
+    const points = await openClosestList(page);
+    expect(points.length).toBeGreaterThan(3);
+    const first = page.getByTestId(`home-point-${points[0].id}`);
+    await expect(first).toBeVisible();
+    await expect(page.getByTestId(`home-point-${points[0].id}-name`)).toHaveText(points[0].name ?? '-');
+    await expect(page.getByTestId(`home-point-${points[1].id}`)).toBeVisible();
+    await expect(page.getByTestId('home-title')).toHaveText('Closest spots');
+    await expect(page.getByTestId('home-progress')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/lists-closest.png' });
+    expect(guarded.pageErrors).toEqual([]);
+    expect(guarded.blockedRequests).toEqual([]);
+  });
+
+  test('pulling the list down fetches the position again and reloads it', async ({ page, guarded }) => {
+    const points = await openClosestList(page);
+    await expect(page.getByTestId(`home-point-${points[0].id}`)).toBeVisible();
+    const reload = page.waitForResponse((response) => response.url().includes('/closest-point-list'));
+    // The pull starts on a card: its release must not open the spot.
+    await pullDown(page, `home-point-${points[0].id}`);
+    await reload;
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('home-list-refresh')).toHaveCount(0);
+    await expect(page.getByTestId(`home-point-${points[0].id}`)).toBeVisible();
+    expect(guarded.pageErrors).toEqual([]);
+    expect(guarded.blockedRequests).toEqual([]);
+  });
+
+  test('a backend refusal shows in the message bar', async ({ page, guarded, backendUrl }) => {
+    await fetch(`${backendUrl}/__test__/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        path: '/v7/tramu/closest-point-list',
+        kind: 'refuse',
+        error: 'Spots are resting',
+      }),
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('message_bar_text')).toHaveText('Spots are resting');
+    await expect(page.getByTestId('home-empty')).toBeVisible();
+    await expect(page.getByTestId('home-progress')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/lists-refusal.png' });
+    expect(guarded.pageErrors).toEqual([]);
+    expect(guarded.blockedRequests).toEqual([]);
+  });
+
+  test('the switch asks first, then shows the favourites, empty when signed out', async ({
+    page,
+    guarded,
+  }) => {
+    await openClosestList(page);
+    await page.getByTestId('home-toggle').click();
+    await expect(page.getByTestId('confirm_goto_favorite_spots_dialog')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/lists-switch-dialog.png' });
+    await page.getByTestId('confirm_goto_favorite_spots_dialog_action_0').click();
+    await expect(page.getByTestId('confirm_goto_favorite_spots_dialog')).toHaveCount(0);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+
+    await page.getByTestId('home-toggle').click();
+    await page.getByTestId('confirm_goto_favorite_spots_dialog_action_1').click();
+    await expect(page.getByTestId('favorites-screen')).toBeVisible();
+    await expect(page.getByTestId('favorites-empty')).toBeVisible();
+    await expect(page.getByTestId('favorites-title')).toHaveText('Favorites');
+    await expect(page.getByTestId('message_bar')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/lists-favorites-empty.png' });
+
+    // And back, with the other question.
+    await page.getByTestId('favorites-toggle').click();
+    await page.getByTestId('confirm_goto_closest_spots_dialog_action_1').click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(guarded.pageErrors).toEqual([]);
+    expect(guarded.blockedRequests).toEqual([]);
+  });
+});

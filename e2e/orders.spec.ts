@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// Far from every seeded spot (central Siberia), so a point at the map's centre is accepted.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 62.0, longitude: 100.0 } });
+
+const PASSWORD = 'secret123';
+
+async function createAccount(email: string): Promise<void> {
+  const emulator = process.env.E2E_EMULATOR_URL;
+  if (emulator === undefined) throw new Error('E2E_EMULATOR_URL is not set');
+  const response = await fetch(
+    `${emulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+    },
+  );
+  if (!response.ok) throw new Error(`account creation failed: ${response.status}`);
+}
+
+/** From the closest list through the sign-in guard to the location step. */
+async function openNewSpot(page: Page, email: string): Promise<void> {
+  await createAccount(email);
+  await page.goto('/');
+  await page.getByTestId('home-add-spot').click();
+  await page.getByTestId('login-form-email').fill(email);
+  await page.getByTestId('login-form-password').fill(PASSWORD);
+  await page.getByTestId('login-form-submit').click();
+  await expect(page.getByTestId('new_spot_location-screen')).toBeVisible();
+  await expect(page.getByTestId('simple-map-cover')).toHaveCount(0);
+}
+
+/** Holds the mouse still on a point of the page long enough for the map's long press. */
+async function longPress(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+async function mapCentre(page: Page): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId('new_spot_location-map').boundingBox();
+  if (box === null) throw new Error('the map is not shown');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test.describe('ordering a new spot', () => {
+  test('a point far from spots goes through the three steps to a fresh shell, and the order is listed', async ({
+    page,
+    guarded,
+  }) => {
+    await openNewSpot(page, 'far@example.com');
+    const add = page.getByTestId('new_spot_location-add');
+    await expect(add).toBeDisabled();
+    const centre = await mapCentre(page);
+    await longPress(page, centre.x, centre.y);
+    await expect(add).toBeEnabled();
+    await page.screenshot({ path: 'e2e/artifacts/orders-location.png' });
+    await add.click();
+
+    // The web build has no geocoder configured: the name starts empty.
+    const name = page.getByTestId('_new_spot_name-field');
+    await expect(name).toBeVisible();
+    await expect(page.getByTestId('_new_spot_name-next')).toBeDisabled();
+    await name.fill('  Taiga Lake  ');
+    await page.screenshot({ path: 'e2e/artifacts/orders-name.png' });
+    await page.getByTestId('_new_spot_name-next').click();
+
+    await page.getByTestId('_about_yourself-activity').click();
+    await page.getByTestId('activity_search-field').fill('FISH');
+    await expect(page.getByTestId('activity_search-list').getByRole('button')).toHaveCount(1);
+    await page.getByTestId('activity_search-fishing').click();
+    await expect(page.getByTestId('_about_yourself-activity')).toHaveText('Fishing');
+    await page.screenshot({ path: 'e2e/artifacts/orders-about.png' });
+    await page.getByTestId('_about_yourself-confirm').click();
+
+    await expect(page.getByTestId('you_can_track_order_dialog')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/orders-sent.png' });
+    await page.getByTestId('you_can_track_order_dialog_action_0').click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+
+    // The orders list, through the location step's app bar.
+    await page.getByTestId('home-add-spot').click();
+    await page.getByTestId('new_spot_location-orders').click();
+    await expect(page.getByTestId('orders-screen')).toBeVisible();
+    await expect(page.getByTestId('order-1-name')).toHaveText('Taiga Lake');
+    await expect(page.getByTestId('order-1-status')).toHaveText('Under review');
+    await page.screenshot({ path: 'e2e/artifacts/orders-list.png' });
+    expect(guarded.pageErrors).toEqual([]);
+    expect(guarded.blockedRequests).toEqual([]);
+  });
+});
+
+test.describe('a point near a spot', () => {
+  test.use({ geolocation: { latitude: 55.75, longitude: 37.61 } });
+
+  test('is refused with the too-close dialog', async ({ page, guarded }) => {
+    await openNewSpot(page, 'near@example.com');
+    const marker = page.locator('.leaflet-marker-icon').first();
+    await expect(marker).toBeVisible();
+    const box = await marker.boundingBox();
+    if (box === null) throw new Error('no spot marker');
+    // Just below the marker's tip, on the map, a kilometre or two from the spot.
+    await longPress(page, box.x + box.width / 2, box.y + box.height + 4);
+    await page.getByTestId('new_spot_location-add').click();
+    await expect(page.getByTestId('spot_too_close_dialog_content')).toContainText('at least 10.0 km');
+    await page.screenshot({ path: 'e2e/artifacts/orders-too-close.png' });
+    await page.getByTestId('spot_too_close_dialog_action_0').click();
+    await expect(page.getByTestId('new_spot_location-screen')).toBeVisible();
+    expect(guarded.pageErrors).toEqual([]);
+    expect(guarded.blockedRequests).toEqual([]);
+  });
+});

@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const MOSCOW = { latitude: 55.75, longitude: 37.61 };
+// The small map's tiles come from the tile servers of the settings, which the tests keep offline.
+const TILE_HOSTS = /^https:\/\/(tile\.openstreetmap\.org|server\.arcgisonline\.com|tile\.opentopomap\.org)$/;
+
+test.use({ permissions: ['geolocation'], geolocation: MOSCOW });
+
+function outsideTiles(blocked: readonly string[]): string[] {
+  return blocked.filter((address) => !TILE_HOSTS.test(address));
+}
+
+/** Opens the app on the closest list and taps its first card. */
+async function openFirstSpot(page: Page): Promise<string> {
+  await page.goto('/');
+  const cardName = page.locator('[data-testid^="home-point-"][data-testid$="-name"]').first();
+  await expect(cardName).toBeVisible();
+  const name = (await cardName.textContent()) ?? '';
+  await cardName.click();
+  await expect(page.getByTestId('spot-screen')).toBeVisible();
+  await expect(page.getByTestId('spot-busy')).toHaveCount(0);
+  return name;
+}
+
+test.describe('spot screen', () => {
+  test('a card opens the spot; a touch on the chart selects another observation', async ({
+    page,
+    guarded,
+  }) => {
+    const name = await openFirstSpot(page);
+    await expect(page.getByTestId('spot-title')).toHaveText(name);
+    await expect(page.getByTestId('spot-favorite-off')).toBeVisible();
+    await expect(page.getByTestId('spot_map')).toBeVisible();
+    await expect(page.getByTestId('distance')).toBeVisible();
+
+    const date = page.getByTestId('points_chart_date');
+    const before = await date.textContent();
+    await expect(page.getByTestId('chart_dot')).toHaveCount(0);
+    const chart = page.getByTestId('custom_fl_chart');
+    const box = await chart.boundingBox();
+    if (box === null) throw new Error('the chart is not laid out');
+    // The first observation is at the left end; a touch near the right end picks an older one.
+    await page.touchscreen.tap(box.x + box.width * 0.85, box.y + box.height / 2);
+    await expect(page.getByTestId('chart_dot')).toBeVisible();
+    await expect(date).not.toHaveText(before ?? '');
+    await page.screenshot({ path: test.info().outputPath('spot-selected.png') });
+    expect(guarded.pageErrors).toEqual([]);
+    expect(outsideTiles(guarded.blockedRequests)).toEqual([]);
+  });
+
+  test('signed out, the favourite goes through the login; the backend refusal shows in the message bar', async ({
+    page,
+    guarded,
+    backendUrl,
+  }) => {
+    const email = `rider-${Date.now()}@example.com`;
+    const password = 'secret123';
+    const created = await fetch(
+      `${process.env.E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, password, returnSecureToken: true }),
+      },
+    );
+    expect(created.ok).toBe(true);
+    await fetch(`${backendUrl}/__test__/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        path: '/v7/tramu/favorite-point',
+        kind: 'refuse',
+        status: 400,
+        error: 'Favourites are closed today',
+      }),
+    });
+
+    await openFirstSpot(page);
+    await page.getByTestId('spot-favorite-off').click();
+    await page.getByTestId('confirm_add_to_favorite_spots_dialog_action_1').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await page.getByTestId('login-form-email').fill(email);
+    await page.getByTestId('login-form-password').fill(password);
+    await page.getByTestId('login-form-submit').click();
+
+    // Back on the spot, the favourite is switched on by itself once the user is registered.
+    await expect(page.getByTestId('spot-screen')).toBeVisible();
+    await expect(page.getByTestId('message_bar_text')).toHaveText('Favourites are closed today');
+    await expect(page.getByTestId('spot-busy')).toHaveCount(0);
+    await expect(page.getByTestId('spot-favorite-off')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('favorite-refused.png') });
+    expect(guarded.pageErrors).toEqual([]);
+    expect(outsideTiles(guarded.blockedRequests)).toEqual([]);
+  });
+});

@@ -1,0 +1,135 @@
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+  type PartialRoute,
+  type Route,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { AuthProvider } from '../providers/auth_provider';
+import { useRead } from '../providers/provider_hooks';
+import { ROUTE_NAMES, type LoginParams, type NextRoute, type RouteName } from '../root/routes';
+
+type AnyNavigation = NavigationProp<ParamListBase>;
+
+export interface AuthRoutesManagerOptions {
+  /** The navigation of the screen that asks; a tab's navigation is fine. */
+  readonly navigation: AnyNavigation;
+  readonly authProvider: AuthProvider;
+}
+
+/** The routes a sign-in screen may leave on the stack under itself when there is nothing to continue to. */
+const SIGN_IN_ROUTES: readonly string[] = ['login', 'signup'];
+
+/** Where a continuation without a route goes once the whole stack is cleared. */
+const FALLBACK_ROUTE: NextRoute = { name: 'tab_bar' };
+
+function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isRouteName(value: unknown): value is RouteName {
+  return typeof value === 'string' && (ROUTE_NAMES as readonly string[]).includes(value);
+}
+
+/** A route to open later, read from untrusted params; undefined when it is not one. */
+export function nextRouteFrom(value: unknown): NextRoute | undefined {
+  if (!isRecord(value) || !isRouteName(value.name)) return undefined;
+  const params = value.params;
+  if (params !== undefined && !isRecord(params)) return undefined;
+  return params === undefined ? { name: value.name } : { name: value.name, params };
+}
+
+/** The continuation the login and sign-up screens were opened with; a missing `replaceRoute` is false. */
+export function loginParamsFrom(params: unknown): { nextRoute?: NextRoute; replaceRoute: boolean } {
+  if (!isRecord(params)) return { replaceRoute: false };
+  const nextRoute = nextRouteFrom(params.nextRoute);
+  const replaceRoute = params.replaceRoute === true;
+  return nextRoute === undefined ? { replaceRoute } : { nextRoute, replaceRoute };
+}
+
+/** The navigation of the root stack, from any screen below it (a tab's navigation included). */
+function rootNavigation(navigation: AnyNavigation): AnyNavigation {
+  let current = navigation;
+  for (let parent = current.getParent<AnyNavigation>(); parent !== undefined; parent = parent.getParent()) {
+    current = parent;
+  }
+  return current;
+}
+
+function pageRoute(route: NextRoute): PartialRoute<Route<string>> {
+  return route.params === undefined
+    ? { name: route.name }
+    : { name: route.name, params: { ...route.params } };
+}
+
+/**
+ * Opens the screens that need an account: at once when somebody is signed in, else the login
+ * screen first, carrying the screen as its continuation. Signed in means `AuthProvider.user` is
+ * set: an account still registering with the backend counts as signed out.
+ */
+export class AuthRoutesManager {
+  private readonly navigation: AnyNavigation;
+  private readonly authProvider: AuthProvider;
+
+  constructor({ navigation, authProvider }: AuthRoutesManagerOptions) {
+    this.navigation = navigation;
+    this.authProvider = authProvider;
+  }
+
+  gotoSpotCreate(): void {
+    this._openRouteOrAuth({ name: 'new_spot_location' });
+  }
+
+  gotoMainSettings(): void {
+    this._openRouteOrAuth({ name: 'main_settings' });
+  }
+
+  gotoNotifications(): void {
+    this._openRouteOrAuth({ name: 'notifications' });
+  }
+
+  gotoSpotOrders(): void {
+    this._openRouteOrAuth({ name: 'orders' });
+  }
+
+  /**
+   * After a sign-in: `replaceRoute` true leaves `nextRoute` alone on the stack; false keeps the
+   * stack's first route with `nextRoute` on top, dropping the sign-in screen and whatever was
+   * between. It does not wait for the user's registration with the backend.
+   */
+  continueAfterSignIn(nextRoute: NextRoute | undefined, replaceRoute: boolean): void {
+    const root = rootNavigation(this.navigation);
+    const state = root.getState();
+    const first = state?.routes[0];
+    // The first route stays with its key, so its screen keeps its state.
+    const keepFirst = !replaceRoute && first !== undefined && !SIGN_IN_ROUTES.includes(first.name);
+    const routes: PartialRoute<Route<string>>[] = keepFirst ? [first as PartialRoute<Route<string>>] : [];
+    if (nextRoute !== undefined) {
+      routes.push(pageRoute(nextRoute));
+    } else if (routes.length === 0) {
+      // Nothing to continue to and nothing left below: the app's home.
+      routes.push(pageRoute(FALLBACK_ROUTE));
+    }
+    root.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+  }
+
+  private _openRouteOrAuth(route: NextRoute): void {
+    if (this.authProvider.user === null) {
+      const params: LoginParams = { nextRoute: route, replaceRoute: false };
+      this.navigation.dispatch(StackActions.push('login', params));
+      return;
+    }
+    this.navigation.dispatch(StackActions.push(route.name, route.params));
+  }
+}
+
+/** An `AuthRoutesManager` for this screen's navigation and the app's `AuthProvider`. */
+export function useAuthRoutesManager(): AuthRoutesManager {
+  const navigation = useNavigation<AnyNavigation>();
+  const authProvider = useRead(AuthProvider);
+  return useMemo(() => new AuthRoutesManager({ navigation, authProvider }), [navigation, authProvider]);
+}

@@ -1,0 +1,373 @@
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { useAuthRoutesManager } from '../managers/auth_routes_manager';
+import { LastScreenManager } from '../managers/last_screen_manager';
+import { LaunchCountManager } from '../managers/launch_count_manager';
+import { LocationManager } from '../managers/location_manager';
+import { useNotificationManager } from '../managers/notification_manager';
+import { PermissionsManager } from '../managers/permissions_manager';
+import { ReviewManager, type ReviewContext } from '../managers/review_manager';
+import { REVIEW_PERIOD_MS, ScheduleManager } from '../managers/schedule_manager';
+import { ServerValidationException } from '../managers/server/server_validation_exception';
+import { AppManager } from '../managers/app_manager';
+import type { WindPoint } from '../models/wind_point';
+import type { DevicePosition } from '../providers/points_provider';
+import { LocationProvider } from '../providers/location_provider';
+import { useRead, useWatch } from '../providers/provider_hooks';
+import { localeTag, useLocalizations, type AppLocalizations } from '../root/app_localization';
+import { useDialogHost } from '../root/dialog_host';
+import type { RouteName } from '../root/routes';
+import { useRouteAware } from '../root/route_observer';
+import { useSafeState } from '../root/safe_set_state_mixin';
+import { colors } from '../root/theme_data';
+import { PlusButton } from '../widgets/buttons/plus_button';
+import { GRAY_TEXT_COLOR } from '../widgets/texts/gray_text';
+import { SimpleText } from '../widgets/texts/simple_text';
+import { TitleText } from '../widgets/texts/title_text';
+import { PullToRefreshList, type PullToRefreshHandle } from '../widgets/views/pull_to_refresh';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles images by require
+const EMPTY_PICTURE = require('../../assets/images/favorites.png') as ImageSourcePropType;
+const APP_BAR_HEIGHT = 56;
+/** The first fetch waits until the screen has settled in. */
+const FIRST_FETCH_DELAY_MS = 100;
+
+type AnyNavigation = NavigationProp<ParamListBase>;
+
+/** The navigation of the stack route that holds this screen: a list tab belongs to its shell's route. */
+export function pageNavigation(navigation: AnyNavigation): AnyNavigation {
+  let current = navigation;
+  while (current.getState()?.type === 'tab') {
+    const parent = current.getParent<AnyNavigation>();
+    if (parent === undefined) break;
+    current = parent;
+  }
+  return current;
+}
+
+/** The text with its first letter upper-cased by the rules of the locale. */
+export function sentenceCase(text: string, localizations: AppLocalizations): string {
+  const [first, ...rest] = [...text];
+  if (first === undefined) return text;
+  let upper = first;
+  try {
+    upper = first.toLocaleUpperCase(localeTag(localizations.locale).replace('_', '-'));
+  } catch {
+    upper = first.toUpperCase();
+  }
+  return upper + rest.join('');
+}
+
+export interface BaseHomeScreenProps {
+  readonly isLoading: boolean;
+  readonly refreshIndicatorKey: RefObject<PullToRefreshHandle | null>;
+  readonly onLoad: () => Promise<void>;
+  readonly points: readonly WindPoint[];
+  readonly title: string;
+  readonly onToggleScreenPressed: () => void;
+  readonly buildPoint: (point: WindPoint, index: number) => ReactElement;
+  /** What the switch button leads to, for assistive technology. */
+  readonly toggleScreenLabel?: string;
+  /** Prefixes the test ids: "<testID>-screen", "<testID>-toggle"... */
+  readonly testID: string;
+}
+
+function SwapIcon() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path
+        d="M6.99 11 3 15l3.99 4v-3H14v-2H6.99v-3zM21 9l-3.99-4v3H10v2h7.01v3L21 9z"
+        fill={colors.bodyText}
+      />
+    </Svg>
+  );
+}
+
+/** The page of a spot list: the switch in the app bar, then title, add-spot button, progress or empty view and cards. */
+export function BaseHomeScreen({
+  isLoading,
+  refreshIndicatorKey,
+  onLoad,
+  points,
+  title,
+  onToggleScreenPressed,
+  buildPoint,
+  toggleScreenLabel,
+  testID,
+}: BaseHomeScreenProps) {
+  const l = useLocalizations();
+  const insets = useSafeAreaInsets();
+  const authRoutesManager = useAuthRoutesManager();
+
+  const _buildTitle = () => (
+    <View style={styles.title}>
+      <TitleText text={title} textAlign="left" testID={`${testID}-title`} />
+    </View>
+  );
+
+  const _buildAddSpotButton = () => (
+    <PlusButton
+      text={l.addSpot}
+      onPressed={() => authRoutesManager.gotoSpotCreate()}
+      testID={`${testID}-add-spot`}
+    />
+  );
+
+  const _buildProgressView = () =>
+    isLoading ? (
+      <View style={styles.progress}>
+        <ActivityIndicator
+          testID={`${testID}-progress`}
+          accessibilityRole="progressbar"
+          size={Platform.OS === 'ios' ? 'small' : 'large'}
+          color={Platform.OS === 'ios' ? undefined : colors.accent}
+        />
+      </View>
+    ) : null;
+
+  const _buildEmptyView = () =>
+    !isLoading && points.length === 0 ? (
+      <View style={styles.empty} testID={`${testID}-empty`}>
+        <Image source={EMPTY_PICTURE} style={styles.emptyPicture} resizeMode="contain" />
+        <View style={styles.emptyText}>
+          <SimpleText text={l.emptyFavorites} textAlign="center" fontWeight="500" color={GRAY_TEXT_COLOR} />
+        </View>
+      </View>
+    ) : null;
+
+  return (
+    <View style={styles.page} testID={`${testID}-screen`}>
+      <View style={[styles.appBar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
+        <Pressable
+          testID={`${testID}-toggle`}
+          role="button"
+          aria-label={toggleScreenLabel}
+          onPress={onToggleScreenPressed}
+          hitSlop={8}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <SwapIcon />
+        </Pressable>
+      </View>
+      <PullToRefreshList
+        ref={refreshIndicatorKey}
+        testID={`${testID}-list`}
+        data={points}
+        keyExtractor={(point) => String(point.id)}
+        renderItem={buildPoint}
+        onRefresh={onLoad}
+        header={
+          <View>
+            {_buildTitle()}
+            {_buildAddSpotButton()}
+            {_buildProgressView()}
+            {_buildEmptyView()}
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+export interface SpotListOptions {
+  /** The list shown. */
+  readonly points: readonly WindPoint[];
+  /** Loads the list for a position. */
+  readonly loadPoints: (position: DevicePosition) => Promise<void>;
+  /** Stored as the last screen after the first frame. */
+  readonly lastScreen: 'home' | 'favorites';
+  /** The question asked before switching lists; it closes with true to switch. */
+  readonly switchDialog: () => ReactElement;
+  readonly switchRoute: Extract<RouteName, 'tab_bar' | 'favorites_tab_bar'>;
+}
+
+export interface SpotList {
+  readonly isLoading: boolean;
+  readonly refreshIndicatorKey: RefObject<PullToRefreshHandle | null>;
+  readonly _pullToRefresh: () => Promise<void>;
+  readonly _toggleScreen: () => Promise<void>;
+  readonly _openPoint: (point: WindPoint) => void;
+}
+
+/**
+ * The lifecycle both lists share: positions from the app's stream reload the list, an empty one
+ * checks the permission; a position is fetched 100 ms after the list is shown, when it is back in
+ * view and on pull-to-refresh; after the first frame the rating prompt and the last screen.
+ */
+export function useSpotList({
+  points,
+  loadPoints,
+  lastScreen,
+  switchDialog,
+  switchRoute,
+}: SpotListOptions): SpotList {
+  const l = useLocalizations();
+  const navigation = useNavigation<AnyNavigation>();
+  const dialogs = useDialogHost();
+  const notificationManager = useNotificationManager();
+  const locationProvider = useWatch(LocationProvider);
+  const appManager = useRead(AppManager);
+  const [locationManager] = useState(() => new LocationManager(new PermissionsManager('isPermissionsAsked')));
+  const [reviewManager] = useState(
+    () => new ReviewManager('isUserRankedApp', new ScheduleManager('reviewLastShow', REVIEW_PERIOD_MS)),
+  );
+  const [launchCountManager] = useState(() => new LaunchCountManager('launchCount'));
+  const [lastScreenManager] = useState(() => new LastScreenManager('lastScreen'));
+  const refreshIndicatorKey = useRef<PullToRefreshHandle | null>(null);
+  // Shown with nothing to show: the first frame already has the progress view.
+  const [isLoading, setIsLoading] = useSafeState(() => points.length === 0);
+  const mounted = useRef(false);
+
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const replaceShell = (name: RouteName) => {
+    pageNavigation(navigation).dispatch(StackActions.replace(name));
+  };
+
+  const _updateCurrentLocation = async () => {
+    // The position, or none, reaches the list through the stream.
+    await locationProvider.updateLocation();
+  };
+
+  const _pullToRefresh = () => _updateCurrentLocation();
+
+  const _checkLocationPermission = async () => {
+    if (!mounted.current) return;
+    let granted: boolean;
+    try {
+      granted = await locationManager.hasPermission();
+    } catch {
+      return;
+    }
+    // Without a position to be had, the shell gives way to the permission screen.
+    if (!granted && mounted.current) replaceShell('_location_permission');
+  };
+
+  const _getPointList = async (latitude: number, longitude: number) => {
+    try {
+      await loadPoints({ latitude, longitude });
+    } catch (error) {
+      if (mounted.current) {
+        notificationManager.show(
+          error instanceof ServerValidationException && error.error !== undefined && error.error !== ''
+            ? error.error
+            : l.serverError,
+        );
+      }
+    }
+    setIsLoading(false);
+  };
+
+  const reviewContext: ReviewContext = {
+    dialogs,
+    openWriteUs: () => {
+      pageNavigation(navigation).dispatch(StackActions.push('write_us'));
+    },
+  };
+
+  const _showReview = () => {
+    requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      void reviewManager.openReview(reviewContext).catch(() => undefined);
+    });
+  };
+
+  const _initReview = async () => {
+    if (!appManager.isShowReview) return;
+    if (await launchCountManager.isFirstLaunch) return;
+    if (!mounted.current || !appManager.isShowReview) return;
+    _showReview();
+  };
+
+  const onPosition = useEffectEvent((position: DevicePosition | null) => {
+    if (position === null) {
+      void _checkLocationPermission();
+    } else {
+      void _getPointList(position.latitude, position.longitude);
+    }
+  });
+
+  useEffect(() => {
+    const locationSubscription = locationProvider.locationStream.subscribe((position) =>
+      onPosition(position),
+    );
+    return () => locationSubscription.unsubscribe();
+  }, [locationProvider]);
+
+  const afterFirstFrame = useEffectEvent(() => {
+    void _initReview().catch(() => undefined);
+    void lastScreenManager.setLastScreen(lastScreen).catch(() => undefined);
+  });
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => afterFirstFrame());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  useRouteAware({
+    didPush: () => {
+      // Runs even if the list is gone by then: the position serves every screen.
+      setTimeout(() => void _updateCurrentLocation().catch(() => undefined), FIRST_FETCH_DELAY_MS);
+    },
+    didPopNext: () => void _updateCurrentLocation().catch(() => undefined),
+  });
+
+  const _toggleScreen = async () => {
+    const confirmed = await dialogs.showDialog<boolean>(switchDialog());
+    if (confirmed === true) replaceShell(switchRoute);
+  };
+
+  const _openPoint = (point: WindPoint) => {
+    pageNavigation(navigation).dispatch(StackActions.push('spot', { pointId: point.id }));
+  };
+
+  return { isLoading, refreshIndicatorKey, _pullToRefresh, _toggleScreen, _openPoint };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 4,
+    backgroundColor: colors.background,
+  },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  title: { flexDirection: 'row', paddingTop: 8 },
+  progress: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  empty: { alignItems: 'center', paddingTop: 24, paddingBottom: 24 },
+  emptyPicture: { width: 220, height: 180 },
+  emptyText: { marginTop: 16, flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 24 },
+});

@@ -1,0 +1,42 @@
+import { PointsProvider, type DevicePosition } from '../providers/points_provider';
+import { useWatch } from '../providers/provider_hooks';
+import { useLocalizations } from '../root/app_localization';
+import { ConfirmGotoClosestSpotsDialog } from '../widgets/dialogs/confirm_goto_all_spots_dialog';
+import { WindPointCompactView } from '../widgets/views/wind_point_compact_view';
+import { BaseHomeScreen, sentenceCase, useSpotList } from './base_home_screen';
+
+/** The signed-in user's favourite spots: the first tab of the favourites shell. */
+export function FavoritesScreen() {
+  const l = useLocalizations();
+  const pointsProvider = useWatch(PointsProvider);
+  const points = pointsProvider.favoritePoints;
+  // Signed out, the list empties without a request.
+  const _getFavoritePointList = (position: DevicePosition) => pointsProvider.loadFavoritePoints(position);
+  const list = useSpotList({
+    points,
+    loadPoints: _getFavoritePointList,
+    lastScreen: 'favorites',
+    switchDialog: () => <ConfirmGotoClosestSpotsDialog />,
+    switchRoute: 'tab_bar',
+  });
+
+  return (
+    <BaseHomeScreen
+      testID="favorites"
+      isLoading={list.isLoading}
+      refreshIndicatorKey={list.refreshIndicatorKey}
+      onLoad={list._pullToRefresh}
+      points={points}
+      title={sentenceCase(l.favorites, l)}
+      onToggleScreenPressed={() => void list._toggleScreen()}
+      toggleScreenLabel={sentenceCase(l.closest, l)}
+      buildPoint={(point) => (
+        <WindPointCompactView
+          windPoint={point}
+          testID={`favorites-point-${point.id}`}
+          onTap={() => list._openPoint(point)}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { fakePosition, type FakeGeolocationOptions } from '../platform/fakes';
+import { renderScreen, type AppHarness } from '../test_support/render_app';
+import { LocationPermissionScreen } from './location_permission_screen';
+
+let app: AppHarness | null = null;
+let shellsOpened = 0;
+
+function CountingShell() {
+  useEffect(() => {
+    shellsOpened += 1;
+  }, []);
+  return <View testID="shell" />;
+}
+
+beforeEach(() => {
+  shellsOpened = 0;
+});
+afterEach(() => {
+  app?.cleanUp();
+  app = null;
+});
+
+async function open(geolocation: FakeGeolocationOptions, preferences: Record<string, boolean> = {}) {
+  app = await renderScreen(LocationPermissionScreen, {
+    routeName: '_location_permission',
+    otherScreens: { _tab_bar: CountingShell },
+    platform: { geolocation, preferences },
+  });
+  return app;
+}
+
+async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
+
+async function expectHomeOnce(harness: AppHarness): Promise<void> {
+  await waitFor(() => expect(harness.stack()).toEqual(['_tab_bar']));
+  await settle();
+  expect(shellsOpened).toBe(1);
+}
+
+describe('the location permission screen', () => {
+  it('first use: "findLocation" stores the asked flag before the fetch, and the position goes home', async () => {
+    const harness = await open({ permission: 'denied', answerToPrompt: 'whileInUse' });
+    harness.platform.geolocation.holdFetches = true;
+    fireEvent.press(await screen.findByTestId('location_permission-find'));
+    await waitFor(() => expect(harness.platform.geolocation.pendingFetchCount).toBe(1));
+    expect(await harness.platform.preferences.getBool('isPermissionsAsked')).toBe(true);
+    expect(harness.stack()).toEqual(['_location_permission']);
+    await act(async () => harness.platform.geolocation.completePendingFetches(fakePosition(55.75, 37.61)));
+    await expectHomeOnce(harness);
+  });
+
+  it('refused: "turnOnGeolocation" opens the settings; a grant there goes home on the return', async () => {
+    const harness = await open({ permission: 'denied', answerToPrompt: 'denied' });
+    fireEvent.press(await screen.findByTestId('location_permission-find'));
+    fireEvent.press(await screen.findByTestId('location_permission-settings'));
+    expect(harness.platform.geolocation.settingsOpenedCount).toBe(1);
+    await settle();
+    expect(harness.stack()).toEqual(['_location_permission']);
+    harness.platform.geolocation.permission = 'whileInUse';
+    await act(async () => harness.platform.lifecycle.leaveAndReturn());
+    await expectHomeOnce(harness);
+  });
+
+  it('asks the status once per rebuild, not in a loop', async () => {
+    const harness = await open({ permission: 'denied' }, { isPermissionsAsked: true });
+    await screen.findByTestId('location_permission-settings');
+    await settle();
+    const checks = harness.platform.geolocation.checkCount;
+    await settle();
+    expect(harness.platform.geolocation.checkCount).toBe(checks);
+    await act(async () => harness.platform.lifecycle.leaveAndReturn());
+    await waitFor(() => expect(harness.platform.geolocation.checkCount).toBe(checks + 1));
+  });
+
+  it('a granted status goes home after its frame, without a tap', async () => {
+    const harness = await open({ permission: 'whileInUse' });
+    await expectHomeOnce(harness);
+  });
+
+  it('goes home at most once when its three ways come together', async () => {
+    // Frames wait until the test lets them run, so the three ways can meet.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const harness = await open({ permission: 'whileInUse' });
+      let resets = 0;
+      harness.navigation.addListener('__unsafe_action__', (event) => {
+        if (event.data.action.type === 'RESET') resets += 1;
+      });
+      const next = await screen.findByTestId('location_permission-next');
+      await act(async () => {
+        fireEvent.press(next);
+        fireEvent.press(next);
+        await harness.locationProvider.updateLocation();
+        jest.runAllTimers();
+      });
+      jest.useRealTimers();
+      await expectHomeOnce(harness);
+      expect(resets).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a position already published takes the user home, whatever the status says', async () => {
+    app = await renderScreen(() => <View testID="list" />, {
+      routeName: 'tab_bar',
+      otherScreens: { _location_permission: LocationPermissionScreen, _tab_bar: CountingShell },
+      platform: { geolocation: { permission: 'denied' }, preferences: { isPermissionsAsked: true } },
+    });
+    const harness = app;
+    // Location services let a position through although the status reads denied (a flaky status).
+    harness.platform.geolocation.permission = 'whileInUse';
+    await act(() => harness.locationProvider.updateLocation());
+    harness.platform.geolocation.permission = 'denied';
+    await act(() => harness.navigation.navigate('_location_permission'));
+    await expectHomeOnce(harness);
+  });
+});

@@ -1,0 +1,225 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MapManager } from '../managers/map_manager';
+import { useNotificationManager } from '../managers/notification_manager';
+import { UpdateUser, type MainSettings } from '../models/update_user';
+import { PlatformMapView, type CameraPosition } from '../platform';
+import { AuthProvider } from '../providers/auth_provider';
+import { LocationProvider } from '../providers/location_provider';
+import { useWatch } from '../providers/provider_hooks';
+import { useLocalizations, type AppLocalizations } from '../root/app_localization';
+import { useSafeSetState } from '../root/safe_set_state_mixin';
+import { colors } from '../root/theme_data';
+import { MIN_TOUCH_TARGET } from '../widgets/buttons/pressed_opacity';
+import { simpleMapOptions } from '../widgets/map/simple_map';
+import { PickerItem, PlatformPicker } from '../widgets/picker/platform_picker';
+import { SmallCircularProgressIndicator } from '../widgets/progress_indicators/small_circular_progress_indicator';
+import { SimpleText } from '../widgets/texts/simple_text';
+import { TitleText } from '../widgets/texts/title_text';
+import { BackArrowIcon, failureText, IconButton } from './new_spot_location_screen';
+
+/** Where the preview looks while no position is known. */
+export const DEFAULT_PREVIEW_CENTER = { latitude: 37.42796133580664, longitude: -122.085749655962 } as const;
+const PREVIEW_SIZE = 200;
+const PREVIEW_ZOOM = 9;
+
+interface SettingOption {
+  readonly value: string;
+  readonly label: (l: AppLocalizations) => string;
+}
+
+// The stored value and the text shown for it; only "knot" is written under another key.
+const SPEED_UNITS: readonly SettingOption[] = [
+  { value: 'mps', label: (l) => l.mps },
+  { value: 'kmph', label: (l) => l.kmph },
+  { value: 'mph', label: (l) => l.mph },
+  { value: 'knot', label: (l) => l.knots },
+];
+const DISTANCE_UNITS: readonly SettingOption[] = [
+  { value: 'kilometers', label: (l) => l.kilometers },
+  { value: 'miles', label: (l) => l.miles },
+];
+const MAP_TYPES: readonly SettingOption[] = [
+  { value: 'roadmap', label: (l) => l.roadmap },
+  { value: 'satellite', label: (l) => l.satellite },
+  { value: 'terrain', label: (l) => l.terrain },
+  { value: 'hybrid', label: (l) => l.hybrid },
+];
+
+/** A stored value the picker knows, else its default (the first option). */
+function shownValue(options: readonly SettingOption[], stored: string | undefined): string {
+  return (options.find((option) => option.value === stored) ?? options[0])?.value ?? '';
+}
+
+export function capitalized(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+export interface SettingsAppBarProps {
+  readonly busy: boolean;
+  /** The screen's name, for the busy spinner's id. */
+  readonly screen: string;
+  readonly title?: string;
+}
+
+/** The bar of the settings pages: back arrow, an optional title, and the busy spinner at the end. */
+export function SettingsAppBar({ busy, screen, title }: SettingsAppBarProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const l = useLocalizations();
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <View style={styles.appBarRow}>
+        {navigation.canGoBack() ? (
+          // Both pages come from the settings hub: the way back is named after it.
+          <IconButton testID="app-bar-back" label={l.settings} onPress={() => navigation.goBack()}>
+            <BackArrowIcon />
+          </IconButton>
+        ) : (
+          <View style={styles.appBarEdge} />
+        )}
+        {title === undefined ? (
+          <View style={styles.appBarTitle} />
+        ) : (
+          <Text testID={`${screen}-title`} role="heading" numberOfLines={1} style={styles.appBarTitle}>
+            {title}
+          </Text>
+        )}
+        <View style={styles.appBarEnd}>
+          {busy ? <SmallCircularProgressIndicator testID={`${screen}-busy`} /> : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The signed-in user's units and map type, each sent to the backend the moment it is chosen. */
+export function MainSettingsScreen() {
+  const l = useLocalizations();
+  const authProvider = useWatch(AuthProvider);
+  const locationProvider = useWatch(LocationProvider);
+  const notificationManager = useNotificationManager();
+  const safeSetState = useSafeSetState();
+  const [_isLoading, setIsLoading] = useState(false);
+
+  const user = authProvider.user;
+  const serverUser = user?.serverUser;
+  const lastLocation = locationProvider.lastLocation;
+  const centerLatitude = lastLocation?.latitude ?? DEFAULT_PREVIEW_CENTER.latitude;
+  const centerLongitude = lastLocation?.longitude ?? DEFAULT_PREVIEW_CENTER.longitude;
+  const _cameraPosition = useMemo<CameraPosition>(
+    () => ({
+      target: { latitude: centerLatitude, longitude: centerLongitude },
+      zoom: PREVIEW_ZOOM,
+      bearing: 0,
+      tilt: 0,
+    }),
+    [centerLatitude, centerLongitude],
+  );
+
+  const _updateUser = async (update: UpdateUser): Promise<void> => {
+    setIsLoading(true);
+    try {
+      await authProvider.updateUser(update);
+    } catch (error) {
+      notificationManager.show(failureText(error, l));
+    } finally {
+      safeSetState(() => setIsLoading(false));
+    }
+  };
+
+  // Each choice carries its one setting; nothing is built while the user is not known yet.
+  const _onChosen = (settings: MainSettings): void => {
+    const current = authProvider.user;
+    if (current === null) return;
+    void _updateUser(UpdateUser.fromUserWithMainSettings(current, settings));
+  };
+
+  const _buildPicker = (
+    id: string,
+    label: string,
+    options: readonly SettingOption[],
+    stored: string | undefined,
+    onChanged: (value: string) => void,
+  ) => {
+    const disabled = user === null;
+    return (
+      <View style={styles.setting}>
+        <SimpleText text={label} textAlign="left" fontSize={16} />
+        <View
+          testID={`main_settings-${id}-box`}
+          aria-disabled={disabled}
+          pointerEvents={disabled ? 'none' : 'auto'}
+          style={disabled ? styles.disabled : undefined}
+        >
+          <PlatformPicker
+            testID={`main_settings-${id}`}
+            accessibilityLabel={label}
+            items={options.map((option) => new PickerItem(option.value, option.label(l)))}
+            value={shownValue(options, stored)}
+            onChanged={onChanged}
+          />
+        </View>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="main_settings-screen">
+      <SettingsAppBar busy={_isLoading} screen="main_settings" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.title}>
+          <TitleText text={capitalized(l.main)} textAlign="left" />
+        </View>
+        {_buildPicker('speed_unit', l.windSpeedUnit, SPEED_UNITS, serverUser?.speedUnit, (speedUnit) =>
+          _onChosen({ speedUnit }),
+        )}
+        {_buildPicker(
+          'distance_unit',
+          l.distanceUnit,
+          DISTANCE_UNITS,
+          serverUser?.distanceUnit,
+          (distanceUnit) => _onChosen({ distanceUnit }),
+        )}
+        {_buildPicker('map_type', l.mapType, MAP_TYPES, serverUser?.mapType, (mapType) =>
+          _onChosen({ mapType }),
+        )}
+        <View testID="main_settings-preview" style={styles.preview} pointerEvents="none">
+          <PlatformMapView
+            {...simpleMapOptions}
+            testID="main_settings-map"
+            style={StyleSheet.absoluteFill}
+            // The preview only shows the chosen type: no gestures and no callbacks.
+            rotateGesturesEnabled={false}
+            scrollGesturesEnabled={false}
+            zoomGesturesEnabled={false}
+            tiltGesturesEnabled={false}
+            minZoom={null}
+            eagerGestures={false}
+            mapType={MapManager.mapTypeFromString(shownValue(MAP_TYPES, serverUser?.mapType))}
+            markers={[]}
+            circles={null}
+            initialCameraPosition={_cameraPosition}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  appBar: { backgroundColor: colors.primary },
+  appBarRow: { height: 56, paddingHorizontal: 4, flexDirection: 'row', alignItems: 'center' },
+  appBarEdge: { width: 12 },
+  appBarTitle: { flex: 1, marginHorizontal: 8, fontSize: 20, fontWeight: '600', color: colors.hint },
+  appBarEnd: { width: MIN_TOUCH_TARGET + 4, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: 20, paddingBottom: 32 },
+  title: { marginBottom: 24 },
+  setting: { marginBottom: 24 },
+  disabled: { opacity: 0.4 },
+  preview: { width: PREVIEW_SIZE, height: PREVIEW_SIZE, overflow: 'hidden', borderRadius: 4 },
+});

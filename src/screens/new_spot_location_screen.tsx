@@ -1,0 +1,380 @@
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { useLoadingManager } from '../managers/loading_manager';
+import { MapManager, MarkerColor } from '../managers/map_manager';
+import { useNotificationManager } from '../managers/notification_manager';
+import { PointListBounds } from '../managers/server/server_manager';
+import { ServerValidationException } from '../managers/server/server_validation_exception';
+import type { WindPoint } from '../models/wind_point';
+import type { LatLng, MapCircle, MapController, MapMarker, MarkerIcon } from '../platform';
+import { platform } from '../platform';
+import { AuthProvider } from '../providers/auth_provider';
+import { LocationProvider } from '../providers/location_provider';
+import { useRead, useWatch } from '../providers/provider_hooks';
+import { useLocalizations, type AppLocalizations } from '../root/app_localization';
+import { useDialogHost } from '../root/dialog_host';
+import type { RootStackParamList } from '../root/routes';
+import { useSafeSetState } from '../root/safe_set_state_mixin';
+import { colors } from '../root/theme_data';
+import { FilledButton } from '../widgets/buttons/filled_button';
+import { MIN_TOUCH_TARGET, PRESSED_OPACITY } from '../widgets/buttons/pressed_opacity';
+import { MIN_SPOT_DISTANCE_KM, SpotTooCloseDialog } from '../widgets/dialogs/spot_too_close_dialog';
+import { SimpleMap } from '../widgets/map/simple_map';
+import { SmallCircularProgressIndicator } from '../widgets/progress_indicators/small_circular_progress_indicator';
+import { SimpleText } from '../widgets/texts/simple_text';
+import { TitleText } from '../widgets/texts/title_text';
+
+/** Thrown inside the "add" check when an existing spot is nearer than the minimum distance. */
+export class _SpotTooCloseException extends Error {
+  constructor(readonly point: WindPoint) {
+    super('The chosen point is too close to an existing spot');
+    this.name = '_SpotTooCloseException';
+  }
+}
+
+/** The params of the name step: the order in progress. */
+export interface NewSpotParams {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly name: string;
+}
+
+/** The order in progress from loosely typed route params; null when they are not one. */
+export function newSpotFromParams(params: unknown): NewSpotParams | null {
+  if (typeof params !== 'object' || params === null) return null;
+  const { latitude, longitude, name } = params as Record<string, unknown>;
+  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return null;
+  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return null;
+  return { latitude, longitude, name: typeof name === 'string' ? name : '' };
+}
+
+const INITIAL_CAMERA_POSITION = {
+  target: { latitude: 37.42796133580664, longitude: -122.085749655962 },
+  zoom: 7.61,
+  bearing: 0,
+  tilt: 0,
+};
+
+const CIRCLE_RADIUS_M = MIN_SPOT_DISTANCE_KM * 1000;
+// 0xFFFFCDD2 at opacity 0.5.
+const CIRCLE_FILL = 'rgba(255, 205, 210, 0.5)';
+const CAMERA_MOVE_DELAY_MS = 80;
+
+interface MarkerIcons {
+  readonly blue: MarkerIcon;
+  readonly lightGray: MarkerIcon;
+}
+
+/** A completion that can be awaited before it is completed; the first value wins. */
+class Completer<T> {
+  private _resolve: (value: T) => void = () => {};
+  private _isCompleted = false;
+  readonly future = new Promise<T>((resolve) => {
+    this._resolve = resolve;
+  });
+
+  complete(value: T): void {
+    if (this._isCompleted) return;
+    this._isCompleted = true;
+    this._resolve(value);
+  }
+}
+
+function _markers(points: readonly WindPoint[], selected: LatLng | null, icons: MarkerIcons): MapMarker[] {
+  const pinned = (id: string, position: LatLng, icon: MarkerIcon): MapMarker => ({
+    id,
+    position,
+    icon,
+    anchor: { x: 0.5, y: 1 },
+    alpha: 1,
+    draggable: false,
+    flat: false,
+    rotation: 0,
+  });
+  const markers = points.map((point) =>
+    pinned(String(point.id), { latitude: point.lat, longitude: point.lon }, icons.lightGray),
+  );
+  if (selected !== null) markers.push(pinned('marker', selected, icons.blue));
+  return markers;
+}
+
+function _circles(points: readonly WindPoint[]): MapCircle[] {
+  return points.map((point) => ({
+    id: String(point.id),
+    center: { latitude: point.lat, longitude: point.lon },
+    radius: CIRCLE_RADIUS_M,
+    fillColor: CIRCLE_FILL,
+    strokeWidth: 0,
+    tappable: false,
+  }));
+}
+
+/** The text to show for a failed request: the backend's own, else "serverError". */
+export function failureText(error: unknown, l: AppLocalizations): string {
+  return error instanceof ServerValidationException && error.error ? error.error : l.serverError;
+}
+
+/** The first step of a new-spot order: the user long-presses the map where the spot should be. */
+export function NewSpotLocation() {
+  const l = useLocalizations();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const authProvider = useWatch(AuthProvider);
+  const locationProvider = useRead(LocationProvider);
+  const loadingManager = useLoadingManager();
+  const notificationManager = useNotificationManager();
+  const dialogs = useDialogHost();
+  const safeSetState = useSafeSetState();
+  const _serverManager = authProvider.serverManager;
+
+  const _controller = useRef(new Completer<MapController>()).current;
+  const _isCameraMoved = useRef(false);
+  const mounted = useRef(true);
+  const [_isLoading, setIsLoading] = useState(false);
+  const [_selectedLocation, setSelectedLocation] = useState<LatLng | null>(null);
+  const [_points, setPoints] = useState<readonly WindPoint[]>([]);
+  const [icons, setIcons] = useState<MarkerIcons | null>(null);
+
+  const _loadPoints = async (context: { readonly current: boolean }): Promise<void> => {
+    if (!context.current) return;
+    const lastLocation = locationProvider.lastLocation;
+    if (lastLocation === null) return;
+    safeSetState(() => setIsLoading(true));
+    try {
+      const controller = await _controller.future;
+      const region = await controller.getVisibleRegion();
+      const bounds = new PointListBounds(
+        region.southwest.latitude,
+        region.southwest.longitude,
+        region.northeast.latitude,
+        region.northeast.longitude,
+      );
+      try {
+        const points = await _serverManager.getPointListInBounds(bounds, {
+          latitude: lastLocation.latitude,
+          longitude: lastLocation.longitude,
+        });
+        safeSetState(() => setPoints(points));
+      } catch (error) {
+        if (context.current) notificationManager.show(failureText(error, l));
+      }
+    } catch {
+      // A map that cannot tell its region loads nothing; only the spinner goes.
+    } finally {
+      safeSetState(() => setIsLoading(false));
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const subscription = locationProvider.locationStream.subscribe((position) => {
+      if (position === null || _isCameraMoved.current) return;
+      void (async () => {
+        const controller = await _controller.future;
+        await new Promise((resolve) => setTimeout(resolve, CAMERA_MOVE_DELAY_MS));
+        if (!mounted.current) return;
+        await controller.moveCamera({
+          kind: 'newLatLng',
+          target: { latitude: position.latitude, longitude: position.longitude },
+        });
+        await _loadPoints(mounted);
+      })();
+    });
+    return () => {
+      mounted.current = false;
+      subscription.unsubscribe();
+    };
+    // The subscription lives as long as the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    Promise.all([MapManager.loadIcon(MarkerColor.BLUE), MapManager.loadIcon(MarkerColor.LIGHT_GRAY)])
+      .then(([blue, lightGray]) => safeSetState(() => setIcons({ blue, lightGray })))
+      .catch(() => undefined);
+  }, [safeSetState]);
+
+  const _checkPoint = async (point: LatLng): Promise<string> => {
+    const closest = await _serverManager.getClosestPoint({
+      latitude: point.latitude,
+      longitude: point.longitude,
+    });
+    if (closest !== undefined && closest.distance < MIN_SPOT_DISTANCE_KM) {
+      throw new _SpotTooCloseException(closest);
+    }
+    try {
+      const addresses = await platform().geocoder.reverseGeocode(point.latitude, point.longitude, 'en');
+      return addresses[0]?.locality ?? '';
+    } catch {
+      return '';
+    }
+  };
+
+  const _handleNext = async (): Promise<void> => {
+    const point = _selectedLocation;
+    if (point === null) return;
+    let name: string;
+    try {
+      name = await loadingManager.openLoadingDialog(() => _checkPoint(point));
+    } catch (error) {
+      if (!mounted.current) return;
+      if (error instanceof _SpotTooCloseException) {
+        await dialogs.showDialog(<SpotTooCloseDialog point={error.point} />, { dismissible: true });
+      } else {
+        notificationManager.show(failureText(error, l));
+      }
+      return;
+    }
+    if (!mounted.current) return;
+    const newSpot: NewSpotParams = { latitude: point.latitude, longitude: point.longitude, name };
+    navigation.dispatch(StackActions.push('_new_spot_name', { ...newSpot }));
+  };
+
+  const user = authProvider.user;
+  return (
+    <View style={styles.page} testID="new_spot_location-screen">
+      <StepAppBar
+        action={
+          _isLoading ? (
+            <View style={styles.spinnerBox}>
+              <SmallCircularProgressIndicator testID="new_spot_location-busy" />
+            </View>
+          ) : (
+            <IconButton
+              testID="new_spot_location-orders"
+              label={l.spotsOrders}
+              onPress={() => navigation.dispatch(StackActions.push('orders'))}
+            >
+              <CartIcon />
+            </IconButton>
+          )
+        }
+      />
+      <View style={styles.header}>
+        <TitleText text={l.spotAddition} textAlign="left" />
+        <View style={styles.hintGap} />
+        <SimpleText text={l.selectSpotLocation} textAlign="left" fontSize={16} />
+      </View>
+      <View style={styles.mapArea}>
+        {icons !== null && user !== null ? (
+          <SimpleMap
+            testID="new_spot_location-map"
+            eagerGestures={false}
+            mapType={MapManager.mapTypeFromString(user.serverUser.mapType)}
+            markers={_markers(_points, _selectedLocation, icons)}
+            circles={_circles(_points)}
+            initialCameraPosition={INITIAL_CAMERA_POSITION}
+            onMapCreated={(controller) => _controller.complete(controller)}
+            onCameraMoveStarted={() => {
+              _isCameraMoved.current = true;
+            }}
+            onCameraIdle={() => void _loadPoints(mounted)}
+            onTap={() => setSelectedLocation(null)}
+            onLongPress={(point) => setSelectedLocation(point)}
+          />
+        ) : null}
+      </View>
+      <View style={styles.footer}>
+        <FilledButton
+          testID="new_spot_location-add"
+          text={l.add}
+          onPressed={_selectedLocation === null ? undefined : () => void _handleNext()}
+        />
+      </View>
+    </View>
+  );
+}
+
+export interface StepAppBarProps {
+  /** What stands at the right end, e.g. an icon button or a busy spinner. */
+  readonly action?: ReactNode;
+}
+
+/** The title-less app bar of the order screens: a back arrow when there is a page to go back to. */
+export function StepAppBar({ action }: StepAppBarProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <View style={styles.appBarRow}>
+        {navigation.canGoBack() ? (
+          <IconButton testID="app-bar-back" onPress={() => navigation.goBack()}>
+            <BackArrowIcon />
+          </IconButton>
+        ) : (
+          <View />
+        )}
+        {action ?? null}
+      </View>
+    </View>
+  );
+}
+
+export interface IconButtonProps {
+  readonly onPress: () => void;
+  readonly children: ReactNode;
+  /** The localized name of the action, where the app has a text for it. */
+  readonly label?: string;
+  readonly testID?: string;
+}
+
+export function IconButton({ onPress, children, label, testID }: IconButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function BackArrowIcon({ color = colors.hint }: { readonly color?: string }) {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
+    </Svg>
+  );
+}
+
+function CartIcon() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path
+        d="M7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2zM1 2v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.14 0-.25-.11-.25-.25l.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.58-6.49A1.003 1.003 0 0 0 20 4H5.21l-.94-2H1z"
+        fill={colors.hint}
+      />
+      <Circle cx={17} cy={20} r={2} fill={colors.hint} />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  appBar: { backgroundColor: colors.primary },
+  appBarRow: {
+    height: 56,
+    paddingHorizontal: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  iconButton: {
+    width: MIN_TOUCH_TARGET + 4,
+    height: MIN_TOUCH_TARGET + 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: PRESSED_OPACITY },
+  spinnerBox: { width: MIN_TOUCH_TARGET + 4, alignItems: 'center', justifyContent: 'center' },
+  header: { paddingHorizontal: 20, paddingBottom: 16 },
+  hintGap: { height: 8 },
+  mapArea: { flex: 1, overflow: 'hidden' },
+  footer: { paddingHorizontal: 20, paddingVertical: 16 },
+});

@@ -1,0 +1,132 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { MapManager, MarkerColor } from '../../managers/map_manager';
+import type { CameraPosition, LatLng, MapController, MapMarker, MarkerIcon } from '../../platform';
+import { AuthProvider } from '../../providers/auth_provider';
+import { useWatch } from '../../providers/provider_hooks';
+import { useLocalizations } from '../../root/app_localization';
+import { colors } from '../../root/theme_data';
+import { SimpleMap } from '../map/simple_map';
+
+export const SPOT_MAP_ZOOM = 7.61;
+
+export interface SpotMapProps {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Completes once, with the controller the map view hands over when it is created. */
+class ControllerCompleter {
+  private resolve: (controller: MapController) => void = () => undefined;
+  readonly future = new Promise<MapController>((resolve) => {
+    this.resolve = resolve;
+  });
+  private completed = false;
+
+  complete(controller: MapController): void {
+    if (this.completed) return;
+    this.completed = true;
+    this.resolve(controller);
+  }
+}
+
+const noop = (): void => undefined;
+
+function MyLocationIcon({ size, color = colors.hint }: { readonly size: number; readonly color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={3.5} fill={color} />
+      <Circle cx={12} cy={12} r={7} fill="none" stroke={color} strokeWidth={2} />
+      <Path d="M12 1v4M12 19v4M1 12h4M19 12h4" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The spot's small map: one blue marker on the spot and a button that brings the camera back to it. */
+export function SpotMap({ latitude, longitude }: SpotMapProps) {
+  const l = useLocalizations();
+  const user = useWatch(AuthProvider).user;
+  const [controller] = useState(() => new ControllerCompleter());
+  const [icon, setIcon] = useState<MarkerIcon | null>(null);
+
+  const _position = useMemo<LatLng>(() => ({ latitude, longitude }), [latitude, longitude]);
+  const _cameraPosition = useMemo<CameraPosition>(
+    () => ({ target: _position, zoom: SPOT_MAP_ZOOM, bearing: 0, tilt: 0 }),
+    [_position],
+  );
+
+  useEffect(() => {
+    let mounted = true;
+    MapManager.loadIcon(MarkerColor.BLUE).then(
+      (loaded) => {
+        if (mounted) setIcon(loaded);
+      },
+      // Without its image the marker keeps the map's own pin.
+      noop,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const markers = useMemo<MapMarker[]>(
+    () => [
+      {
+        id: 'spot',
+        position: _position,
+        anchor: { x: 0.5, y: 1.0 },
+        icon,
+        infoWindow: { anchor: { x: 0.5, y: 0.0 } },
+      },
+    ],
+    [_position, icon],
+  );
+
+  const _recenter = async (): Promise<void> => {
+    const map = await controller.future;
+    await map.animateCamera({ kind: 'newCameraPosition', cameraPosition: _cameraPosition });
+  };
+
+  return (
+    <View testID="spot_map" style={styles.box}>
+      <SimpleMap
+        testID="spot_map_view"
+        eagerGestures
+        mapType={MapManager.mapTypeFromString(user?.serverUser.mapType ?? 'roadmap')}
+        markers={markers}
+        initialCameraPosition={_cameraPosition}
+        onMapCreated={(created) => controller.complete(created)}
+        onCameraMoveStarted={noop}
+        onCameraIdle={noop}
+      />
+      <Pressable
+        testID="spot_map_recenter"
+        role="button"
+        aria-label={l.map}
+        onPress={() => void _recenter().catch(noop)}
+        style={({ pressed }) => [styles.recenter, pressed && styles.pressed]}
+      >
+        <MyLocationIcon size={22} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 300, alignSelf: 'stretch', overflow: 'hidden' },
+  recenter: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.2)',
+  },
+  pressed: { opacity: 0.7 },
+});
