@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { defaultOf } from '../src/config/settings_schema';
 import { expect, test } from './fixtures';
 
 // Far from every seeded spot (central Siberia), so a point at the map's centre is accepted.
@@ -7,7 +8,7 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 62.0, longitud
 
 const PASSWORD = 'secret123';
 
-async function createAccount(email: string): Promise<void> {
+async function createAccount(email: string): Promise<string> {
   const emulator = process.env.E2E_EMULATOR_URL;
   if (emulator === undefined) throw new Error('E2E_EMULATOR_URL is not set');
   const response = await fetch(
@@ -19,6 +20,7 @@ async function createAccount(email: string): Promise<void> {
     },
   );
   if (!response.ok) throw new Error(`account creation failed: ${response.status}`);
+  return ((await response.json()) as { localId: string }).localId;
 }
 
 /** From the closest list through the sign-in guard to the location step. */
@@ -112,5 +114,77 @@ test.describe('a point near a spot', () => {
     await expect(page.getByTestId('new_spot_location-screen')).toBeVisible();
     expect(guarded.pageErrors).toEqual([]);
     expect(guarded.blockedRequests).toEqual([]);
+  });
+});
+
+/** A backend request as the app sends it, for setting up what a test needs. */
+async function backendPost(backendUrl: string, path: string, fields: Record<string, string>): Promise<void> {
+  const body = new URLSearchParams({
+    ...fields,
+    password: process.env.GALDRIN_API_PASSWORD ?? defaultOf('GALDRIN_API_PASSWORD'),
+    language: 'en',
+  });
+  const response = await fetch(`${backendUrl}/v7/tramu/${path}`, { method: 'POST', body });
+  if (!response.ok) throw new Error(`${path} failed: ${response.status} ${await response.text()}`);
+}
+
+test.describe('cancelling an order', () => {
+  async function openOrders(page: Page, backendUrl: string, email: string): Promise<void> {
+    const uid = await createAccount(email);
+    await backendPost(backendUrl, 'update-user', {
+      email,
+      platform: 'web',
+      isFacebook: '0',
+      firebaseId: uid,
+    });
+    await backendPost(backendUrl, 'add-point-order', {
+      firebaseId: uid,
+      userLatitude: '62.0',
+      userLongitude: '100.0',
+      pointName: 'Taiga Lake',
+      pointLatitude: '62.1',
+      pointLongitude: '100.1',
+      userActivity: 'fishing',
+    });
+    await page.goto('/');
+    await page.getByTestId('home-add-spot').click();
+    await page.getByTestId('login-form-email').fill(email);
+    await page.getByTestId('login-form-password').fill(PASSWORD);
+    await page.getByTestId('login-form-submit').click();
+    await page.getByTestId('new_spot_location-orders').click();
+    await expect(page.getByTestId('order-1-status')).toHaveText('Under review');
+  }
+
+  test('an accepted cancel shows the order as canceled', async ({ page, guarded, backendUrl }) => {
+    await openOrders(page, backendUrl, 'cancel-ok@example.com');
+    await page.getByTestId('order-1-cancel').click();
+    await expect(page.getByTestId('confirm_cancel_order_dialog')).toBeVisible();
+    await page.getByTestId('confirm_cancel_order_dialog_action_1').click();
+    await expect(page.getByTestId('order-1-status')).toHaveText('Canceled');
+    await expect(page.getByTestId('order-1-cancel')).toHaveCount(0);
+    expect(guarded.pageErrors).toEqual([]);
+  });
+
+  test('a refused cancel shows the backend text and puts the old state back', async ({
+    page,
+    guarded,
+    backendUrl,
+  }) => {
+    await openOrders(page, backendUrl, 'cancel-refused@example.com');
+    await fetch(`${backendUrl}/__test__/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        path: '/v7/tramu/cancel-point-order',
+        kind: 'refuse',
+        error: 'Order is locked',
+      }),
+    });
+    await page.getByTestId('order-1-cancel').click();
+    await page.getByTestId('confirm_cancel_order_dialog_action_1').click();
+    await expect(page.getByTestId('message_bar_text')).toHaveText('Order is locked');
+    await expect(page.getByTestId('order-1-status')).toHaveText('Under review');
+    await expect(page.getByTestId('order-1-cancel')).toBeVisible();
+    expect(guarded.pageErrors).toEqual([]);
   });
 });

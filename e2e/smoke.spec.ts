@@ -23,3 +23,22 @@ test.describe('start', () => {
     expect(guarded.blockedRequests).toEqual([]);
   });
 });
+
+// The texts follow the browser's language: Russian for a Russian browser, English for one whose
+// language the app has no texts for.
+for (const [locale, title, button] of [
+  ['en-US', 'Your location', 'Find my location'],
+  ['ru-RU', 'Ваше местоположение', 'Определить местоположение'],
+  ['ja-JP', 'Your location', 'Find my location'],
+] as const) {
+  test.describe(`a ${locale} browser`, () => {
+    test.use({ locale });
+
+    test('shows the app in its language', async ({ page, guarded }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('location_permission-title')).toHaveText(title);
+      await expect(page.getByTestId('location_permission-find')).toContainText(button);
+      expect(guarded.pageErrors).toEqual([]);
+    });
+  });
+}
