@@ -4,9 +4,12 @@ const transformIgnore = [
 ];
 
 module.exports = {
+  // Screen tests against the local backend and the Auth emulator take seconds on a busy machine.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
+      testTimeout: 20000,
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
@@ -16,6 +19,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      testTimeout: 20000,
       testEnvironment: 'node',
       roots: ['<rootDir>/dev-backend', '<rootDir>/scripts'],
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },

@@ -33,6 +33,7 @@ const steps: Step[] = [
     quiet: true,
   },
   { name: 'device build check', command: [bin('tsx'), 'scripts/prebuild_check.ts'] },
+  { name: 'auth emulator install', command: [bin('tsx'), 'scripts/install_emulator.ts'] },
   { name: 'jest', command: [bin('jest'), '--ci', '--json', `--outputFile=${jestReport}`] },
   {
     name: 'browser tests',
