@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { expectCleanRun, grantedGeolocation, setFault } from './support';
 
 // A phone at a fixed position near Moscow, where the seeded backend has spots.
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.61 } });
+test.use(grantedGeolocation());
 
 interface WirePoint {
   readonly id: string;
@@ -44,8 +45,7 @@ test.describe('the spot lists', () => {
     await expect(page.getByTestId('home-title')).toHaveText('Closest spots');
     await expect(page.getByTestId('home-progress')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/lists-closest.png' });
-    expect(guarded.pageErrors).toEqual([]);
-    expect(guarded.blockedRequests).toEqual([]);
+    expectCleanRun(guarded);
   });
 
   test('pulling the list down fetches the position again and reloads it', async ({ page, guarded }) => {
@@ -58,27 +58,21 @@ test.describe('the spot lists', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId('home-list-refresh')).toHaveCount(0);
     await expect(page.getByTestId(`home-point-${points[0].id}`)).toBeVisible();
-    expect(guarded.pageErrors).toEqual([]);
-    expect(guarded.blockedRequests).toEqual([]);
+    expectCleanRun(guarded);
   });
 
   test('a backend refusal shows in the message bar', async ({ page, guarded, backendUrl }) => {
-    await fetch(`${backendUrl}/__test__/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        path: '/v7/tramu/closest-point-list',
-        kind: 'refuse',
-        error: 'Spots are resting',
-      }),
+    await setFault(backendUrl, {
+      path: '/v7/tramu/closest-point-list',
+      kind: 'refuse',
+      error: 'Spots are resting',
     });
     await page.goto('/');
     await expect(page.getByTestId('message_bar_text')).toHaveText('Spots are resting');
     await expect(page.getByTestId('home-empty')).toBeVisible();
     await expect(page.getByTestId('home-progress')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/lists-refusal.png' });
-    expect(guarded.pageErrors).toEqual([]);
-    expect(guarded.blockedRequests).toEqual([]);
+    expectCleanRun(guarded);
   });
 
   test('the switch asks first, then shows the favourites, empty when signed out', async ({
@@ -105,7 +99,6 @@ test.describe('the spot lists', () => {
     await page.getByTestId('favorites-toggle').click();
     await page.getByTestId('confirm_goto_closest_spots_dialog_action_1').click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    expect(guarded.pageErrors).toEqual([]);
-    expect(guarded.blockedRequests).toEqual([]);
+    expectCleanRun(guarded);
   });
 });

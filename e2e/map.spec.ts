@@ -1,23 +1,9 @@
 import type { Page, Response } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
+import { expectCleanRun, grantedGeolocation, MOSCOW, serveTestTiles } from './support';
 
-// A plain tile image stands in for the map tiles, whose hosts the tests never reach.
-const TILE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN4+vg+AAVYAqhyXHCrAAAAAElFTkSuQmCC',
-  'base64',
-);
-const TILE_HOSTS = /^https:\/\/(tile\.openstreetmap\.org|server\.arcgisonline\.com|tile\.opentopomap\.org)\//;
-
-const MOSCOW = { latitude: 55.75, longitude: 37.61 };
-
-test.use({ permissions: ['geolocation'], geolocation: MOSCOW });
-
-async function serveTiles(page: Page): Promise<void> {
-  await page.route(TILE_HOSTS, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: TILE }),
-  );
-}
+test.use(grantedGeolocation());
 
 function isRegionLoad(response: Response): boolean {
   return response.url().includes('/square-point-list');
@@ -48,7 +34,7 @@ async function markerIds(page: Page): Promise<string[]> {
 
 /** Opens the app on the closest list, then the map tab, and waits for the first load of the region. */
 async function openMap(page: Page): Promise<RegionAnswer> {
-  await serveTiles(page);
+  await serveTestTiles(page);
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   const firstLoad = page.waitForResponse(isRegionLoad);
@@ -91,8 +77,7 @@ test.describe('the map tab', () => {
     await page.goBack();
     await expect(page.getByTestId('map-screen')).toBeVisible();
     expect(await markerIds(page)).toEqual(expect.arrayContaining(first.ids));
-    expect(guarded.pageErrors).toEqual([]);
-    expect(guarded.blockedRequests).toEqual([]);
+    expectCleanRun(guarded);
   });
 
   test('a pan loads the new region, keeps the markers seen before, and never swipes the tab', async ({
@@ -117,7 +102,6 @@ test.describe('the map tab', () => {
     await expect.poll(() => markerIds(page)).toEqual(expect.arrayContaining([...first.ids, ...second.ids]));
     await expect(page.getByTestId('tab_bar-tab-map')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('map-screen')).toBeInViewport();
-    expect(guarded.pageErrors).toEqual([]);
-    expect(guarded.blockedRequests).toEqual([]);
+    expectCleanRun(guarded);
   });
 });

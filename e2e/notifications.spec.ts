@@ -1,57 +1,28 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
+import {
+  backendState,
+  createAccount,
+  expectCleanRun,
+  freshEmail,
+  grantedGeolocation,
+  MOSCOW,
+  openHubTileSignedIn,
+} from './support';
 
 // The notifications screen through the settings hub's guarded tile and the login screen, with
 // the browser's notification permission granted and (headless Chromium's default) denied.
 
-const API_KEY = 'demo-api-key';
-const PASSWORD = 'secret12';
-const GEOLOCATION = { latitude: 55.75, longitude: 37.61 };
-
-function emulatorUrl(): string {
-  const url = process.env.E2E_EMULATOR_URL;
-  if (url === undefined)
-    throw new Error('E2E_EMULATOR_URL is not set: run the tests through the Playwright config.');
-  return url;
-}
-
-/** A fresh emulator account; gives its uid, the backend's firebaseId. */
-async function createAccount(name: string): Promise<{ email: string; firebaseId: string }> {
-  const email = `${name}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-  const answer = await fetch(
-    `${emulatorUrl()}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${API_KEY}`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-    },
-  );
-  const json = (await answer.json()) as { localId?: string };
-  if (!answer.ok || json.localId === undefined) throw new Error(`signUp answered ${answer.status}`);
-  return { email, firebaseId: json.localId };
-}
-
-interface Stored {
-  readonly user: Record<string, string> | null;
-  readonly subscriptions: string[];
-}
-
-async function stored(backendUrl: string, firebaseId: string): Promise<Stored> {
-  const answer = await fetch(`${backendUrl}/__test__/state?firebaseId=${encodeURIComponent(firebaseId)}`);
-  return (await answer.json()) as Stored;
+/** A fresh account with a fresh address. */
+async function createFreshAccount(name: string): Promise<{ email: string; firebaseId: string }> {
+  const email = freshEmail(name);
+  return { email, firebaseId: await createAccount(email) };
 }
 
 /** From a cold start through the hub's tile and the login screen to the notifications screen. */
 async function openNotifications(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await page.getByTestId('tab_bar-tab-settings').click();
-  await page.getByTestId('settings-notifications').click();
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await page.getByTestId('login-form-email').fill(email);
-  await page.getByTestId('login-form-password').fill(PASSWORD);
-  await page.getByTestId('login-form-submit').click();
+  await openHubTileSignedIn(page, 'settings-notifications', email);
   await expect(page.getByTestId('notifications-screen')).toBeVisible();
   await settled(page);
 }
@@ -69,23 +40,18 @@ async function switchOn(page: Page, backendUrl: string, firebaseId: string): Pro
   await pushSwitch(page).click();
   await settled(page);
   await expect(pushSwitch(page)).toBeChecked();
-  await expect.poll(async () => (await stored(backendUrl, firebaseId)).user?.isPushOn).toBe('1');
-}
-
-function clean(guarded: { pageErrors: Error[]; blockedRequests: string[] }): void {
-  expect(guarded.pageErrors).toEqual([]);
-  expect(guarded.blockedRequests).toEqual([]);
+  await expect.poll(async () => (await backendState(backendUrl, firebaseId)).user?.isPushOn).toBe('1');
 }
 
 test.describe('notifications, permission granted', () => {
-  test.use({ permissions: ['geolocation', 'notifications'], geolocation: GEOLOCATION });
+  test.use(grantedGeolocation(MOSCOW, 'notifications'));
 
   test('the switch turns on, and a threshold dragged to the end is saved on release', async ({
     page,
     guarded,
     backendUrl,
   }) => {
-    const { email, firebaseId } = await createAccount('push-on');
+    const { email, firebaseId } = await createFreshAccount('push-on');
     await openNotifications(page, email);
     await expect(pushSwitch(page)).not.toBeChecked();
     await expect(page.getByTestId('notifications-threshold')).toHaveCount(0);
@@ -104,14 +70,14 @@ test.describe('notifications, permission granted', () => {
     await page.mouse.move(box.x + box.width + 20, y, { steps: 5 });
     await expect(page.getByTestId('notifications-threshold-text')).toHaveText('more than 20.0 m/s');
     // Nothing is saved while the drag goes on.
-    expect((await stored(backendUrl, firebaseId)).user?.speedLimit).toBe('10');
+    expect((await backendState(backendUrl, firebaseId)).user?.speedLimit).toBe('10');
     await page.mouse.up();
-    await expect.poll(async () => (await stored(backendUrl, firebaseId)).user?.speedLimit).toBe('20');
+    await expect.poll(async () => (await backendState(backendUrl, firebaseId)).user?.speedLimit).toBe('20');
     await settled(page);
 
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('notifications-on.png') });
-    clean(guarded);
+    expectCleanRun(guarded);
   });
 
   test('a spot subscribed on its screen is removed from the list after the confirmation', async ({
@@ -119,7 +85,7 @@ test.describe('notifications, permission granted', () => {
     guarded,
     backendUrl,
   }) => {
-    const { email, firebaseId } = await createAccount('push-spot');
+    const { email, firebaseId } = await createFreshAccount('push-spot');
     await openNotifications(page, email);
     await switchOn(page, backendUrl, firebaseId);
 
@@ -133,7 +99,7 @@ test.describe('notifications, permission granted', () => {
     await page.getByTestId('spot-push-off').click();
     await page.getByTestId('confirm_enable_push_dialog_action_1').click();
     await expect(page.getByTestId('spot-push-on')).toBeVisible();
-    await expect.poll(async () => (await stored(backendUrl, firebaseId)).subscriptions).toHaveLength(1);
+    await expect.poll(async () => (await backendState(backendUrl, firebaseId)).subscriptions).toHaveLength(1);
     await page.getByTestId('spot-back').click();
 
     await page.getByTestId('tab_bar-tab-settings').click();
@@ -148,21 +114,21 @@ test.describe('notifications, permission granted', () => {
     await page.getByTestId('confirm_disable_push_dialog_action_1').click();
     await expect(listed).toHaveCount(0);
     await expect(page.getByTestId('notifications-list-empty')).toBeVisible();
-    expect((await stored(backendUrl, firebaseId)).subscriptions).toEqual([]);
+    expect((await backendState(backendUrl, firebaseId)).subscriptions).toEqual([]);
     await expectAccessible(page);
-    clean(guarded);
+    expectCleanRun(guarded);
   });
 });
 
 test.describe('notifications, permission denied', () => {
-  test.use({ permissions: ['geolocation'], geolocation: GEOLOCATION });
+  test.use(grantedGeolocation());
 
   test('the switch flips back off silently when the browser refuses', async ({
     page,
     guarded,
     backendUrl,
   }) => {
-    const { email, firebaseId } = await createAccount('push-denied');
+    const { email, firebaseId } = await createFreshAccount('push-denied');
     await openNotifications(page, email);
 
     await pushSwitch(page).click();
@@ -170,9 +136,9 @@ test.describe('notifications, permission denied', () => {
     await expect(pushSwitch(page)).not.toBeChecked();
     await expect(page.getByTestId('notifications-threshold')).toHaveCount(0);
     await expect(page.getByTestId('message_bar_text')).toHaveCount(0);
-    expect((await stored(backendUrl, firebaseId)).user?.isPushOn).toBe('0');
+    expect((await backendState(backendUrl, firebaseId)).user?.isPushOn).toBe('0');
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('notifications-denied.png') });
-    clean(guarded);
+    expectCleanRun(guarded);
   });
 });

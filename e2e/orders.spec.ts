@@ -1,36 +1,25 @@
 import type { Page } from '@playwright/test';
 
-import { defaultOf } from '../src/config/settings_schema';
 import { expect, test } from './fixtures';
+import {
+  backendPost,
+  createAccount,
+  expectCleanRun,
+  grantedGeolocation,
+  MOSCOW,
+  setFault,
+  signIn,
+} from './support';
 
 // Far from every seeded spot (central Siberia), so a point at the map's centre is accepted.
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 62.0, longitude: 100.0 } });
-
-const PASSWORD = 'secret123';
-
-async function createAccount(email: string): Promise<string> {
-  const emulator = process.env.E2E_EMULATOR_URL;
-  if (emulator === undefined) throw new Error('E2E_EMULATOR_URL is not set');
-  const response = await fetch(
-    `${emulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-api-key`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-    },
-  );
-  if (!response.ok) throw new Error(`account creation failed: ${response.status}`);
-  return ((await response.json()) as { localId: string }).localId;
-}
+test.use(grantedGeolocation({ latitude: 62.0, longitude: 100.0 }));
 
 /** From the closest list through the sign-in guard to the location step. */
 async function openNewSpot(page: Page, email: string): Promise<void> {
   await createAccount(email);
   await page.goto('/');
   await page.getByTestId('home-add-spot').click();
-  await page.getByTestId('login-form-email').fill(email);
-  await page.getByTestId('login-form-password').fill(PASSWORD);
-  await page.getByTestId('login-form-submit').click();
+  await signIn(page, email);
   await expect(page.getByTestId('new_spot_location-screen')).toBeVisible();
   await expect(page.getByTestId('simple-map-cover')).toHaveCount(0);
 }
@@ -91,13 +80,12 @@ test.describe('ordering a new spot', () => {
     await expect(page.getByTestId('order-1-name')).toHaveText('Taiga Lake');
     await expect(page.getByTestId('order-1-status')).toHaveText('Under review');
     await page.screenshot({ path: 'e2e/artifacts/orders-list.png' });
-    expect(guarded.pageErrors).toEqual([]);
-    expect(guarded.blockedRequests).toEqual([]);
+    expectCleanRun(guarded);
   });
 });
 
 test.describe('a point near a spot', () => {
-  test.use({ geolocation: { latitude: 55.75, longitude: 37.61 } });
+  test.use({ geolocation: MOSCOW });
 
   test('is refused with the too-close dialog', async ({ page, guarded }) => {
     await openNewSpot(page, 'near@example.com');
@@ -112,21 +100,9 @@ test.describe('a point near a spot', () => {
     await page.screenshot({ path: 'e2e/artifacts/orders-too-close.png' });
     await page.getByTestId('spot_too_close_dialog_action_0').click();
     await expect(page.getByTestId('new_spot_location-screen')).toBeVisible();
-    expect(guarded.pageErrors).toEqual([]);
-    expect(guarded.blockedRequests).toEqual([]);
+    expectCleanRun(guarded);
   });
 });
-
-/** A backend request as the app sends it, for setting up what a test needs. */
-async function backendPost(backendUrl: string, path: string, fields: Record<string, string>): Promise<void> {
-  const body = new URLSearchParams({
-    ...fields,
-    password: process.env.GALDRIN_API_PASSWORD ?? defaultOf('GALDRIN_API_PASSWORD'),
-    language: 'en',
-  });
-  const response = await fetch(`${backendUrl}/v7/tramu/${path}`, { method: 'POST', body });
-  if (!response.ok) throw new Error(`${path} failed: ${response.status} ${await response.text()}`);
-}
 
 test.describe('cancelling an order', () => {
   async function openOrders(page: Page, backendUrl: string, email: string): Promise<void> {
@@ -148,9 +124,7 @@ test.describe('cancelling an order', () => {
     });
     await page.goto('/');
     await page.getByTestId('home-add-spot').click();
-    await page.getByTestId('login-form-email').fill(email);
-    await page.getByTestId('login-form-password').fill(PASSWORD);
-    await page.getByTestId('login-form-submit').click();
+    await signIn(page, email);
     await page.getByTestId('new_spot_location-orders').click();
     await expect(page.getByTestId('order-1-status')).toHaveText('Under review');
   }
@@ -171,14 +145,10 @@ test.describe('cancelling an order', () => {
     backendUrl,
   }) => {
     await openOrders(page, backendUrl, 'cancel-refused@example.com');
-    await fetch(`${backendUrl}/__test__/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        path: '/v7/tramu/cancel-point-order',
-        kind: 'refuse',
-        error: 'Order is locked',
-      }),
+    await setFault(backendUrl, {
+      path: '/v7/tramu/cancel-point-order',
+      kind: 'refuse',
+      error: 'Order is locked',
     });
     await page.getByTestId('order-1-cancel').click();
     await page.getByTestId('confirm_cancel_order_dialog_action_1').click();

@@ -1,6 +1,5 @@
 import { expect, recordTestIds, test } from './fixtures';
-
-const MOSCOW = { latitude: 55.75, longitude: 37.61 };
+import { expectCleanRun, MOSCOW } from './support';
 
 test.describe('location permission screen', () => {
   test('first launch shows the permission screen with "findLocation"', async ({ page, guarded }) => {
@@ -9,8 +8,7 @@ test.describe('location permission screen', () => {
     await expect(page.getByTestId('location_permission-title')).toHaveText('Your location');
     await expect(page.getByTestId('location_permission-find')).toHaveText('Find my location');
     await page.screenshot({ path: test.info().outputPath('first-launch.png') });
-    expect(guarded.pageErrors).toEqual([]);
-    expect(guarded.blockedRequests).toEqual([]);
+    expectCleanRun(guarded);
   });
 
   test('"findLocation" with a granted geolocation at a fixed position goes on to the closest spots', async ({
@@ -35,7 +33,6 @@ test.describe('location permission screen', () => {
     expect(await seen()).toContain('location_permission-find');
     await page.screenshot({ path: test.info().outputPath('gone-home.png') });
     // Back does not return to the permission screen: the stack holds the shell only.
-    expect(guarded.pageErrors).toEqual([]);
-    expect(guarded.blockedRequests).toEqual([]);
+    expectCleanRun(guarded);
   });
 });

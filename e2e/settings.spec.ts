@@ -1,63 +1,24 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test, type Guarded } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
+import {
+  authToolkit,
+  backendState,
+  createAccount,
+  expectCleanRunBesidesTiles,
+  freshEmail,
+  grantedGeolocation,
+  isEmailVerified,
+  latestOobCode,
+  PASSWORD,
+  signIn,
+  signInUid,
+} from './support';
 
 // The settings hub through the app (its tab of the closest-spots shell), the change of e-mail and
 // password against the Auth emulator, logout, and the feedback page's support e-mail.
 
-const PROJECT = 'demo-galdrin';
-const API_KEY = 'demo-api-key';
-const PASSWORD = 'secret12';
-
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.61 } });
-
-function emulatorUrl(): string {
-  const url = process.env.E2E_EMULATOR_URL;
-  if (url === undefined)
-    throw new Error('E2E_EMULATOR_URL is not set: run the tests through the Playwright config.');
-  return url;
-}
-
-function freshEmail(name: string): string {
-  return `${name}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-}
-
-async function toolkit(operation: string, body: unknown): Promise<Record<string, unknown>> {
-  const answer = await fetch(
-    `${emulatorUrl()}/identitytoolkit.googleapis.com/v1/accounts:${operation}?key=${API_KEY}`,
-    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
-  );
-  const json = (await answer.json()) as Record<string, unknown>;
-  if (!answer.ok) throw new Error(`accounts:${operation} answered ${answer.status}: ${JSON.stringify(json)}`);
-  return json;
-}
-
-/** The account's uid, or null when the emulator refuses these credentials. */
-async function signInUid(email: string, password: string): Promise<string | null> {
-  try {
-    const { localId } = await toolkit('signInWithPassword', { email, password, returnSecureToken: true });
-    return String(localId);
-  } catch {
-    return null;
-  }
-}
-
-async function isEmailVerified(email: string, password: string): Promise<boolean> {
-  const { idToken } = await toolkit('signInWithPassword', { email, password, returnSecureToken: true });
-  const { users } = (await toolkit('lookup', { idToken })) as { users: { emailVerified?: boolean }[] };
-  return users[0]?.emailVerified === true;
-}
-
-async function latestVerifyCode(email: string): Promise<string | null> {
-  const answer = await fetch(`${emulatorUrl()}/emulator/v1/projects/${PROJECT}/oobCodes`);
-  const { oobCodes = [] } = (await answer.json()) as {
-    oobCodes?: { email: string; requestType: string; oobCode: string }[];
-  };
-  return (
-    oobCodes.filter((code) => code.email === email && code.requestType === 'VERIFY_EMAIL').at(-1)?.oobCode ??
-    null
-  );
-}
+test.use(grantedGeolocation());
 
 /** From a cold start to the settings tab of the closest-spots shell. */
 async function openHub(page: Page): Promise<void> {
@@ -67,29 +28,10 @@ async function openHub(page: Page): Promise<void> {
   await expect(page.getByTestId('settings-screen')).toBeVisible();
 }
 
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await page.getByTestId('login-form-email').fill(email);
-  await page.getByTestId('login-form-password').fill(password);
-  await page.getByTestId('login-form-submit').click();
-}
-
 const tileIds = (page: Page) =>
   page
     .locator('[data-testid^="settings-"][role="button"]')
     .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid')));
-
-// The list's map tiles and images come from the build's tile hosts, outside loopback: blocked.
-const MAP_TILE_HOSTS = [
-  'https://tile.openstreetmap.org',
-  'https://server.arcgisonline.com',
-  'https://tile.opentopomap.org',
-];
-
-function expectCleanRun(guarded: Guarded): void {
-  expect(guarded.pageErrors).toEqual([]);
-  expect(guarded.blockedRequests.filter((request) => !MAP_TILE_HOSTS.includes(request))).toEqual([]);
-}
 
 test.describe('settings', () => {
   test('the hub signed out, a sign-in through a guarded tile, change of e-mail and password, logout and a new sign-in', async ({
@@ -100,7 +42,7 @@ test.describe('settings', () => {
     const email = freshEmail('settings');
     const newEmail = freshEmail('changed');
     const newPassword = 'another34';
-    await toolkit('signUp', { email, password: PASSWORD, returnSecureToken: true });
+    await createAccount(email);
 
     await openHub(page);
     expect(await tileIds(page)).toEqual([
@@ -116,7 +58,8 @@ test.describe('settings', () => {
 
     // The guard: login first, then main settings above the shell.
     await page.getByTestId('settings-main').click();
-    await logIn(page, email, PASSWORD);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await signIn(page, email, PASSWORD);
     await expect(page.getByTestId('main_settings-screen')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('settings-screen')).toBeVisible();
@@ -158,8 +101,8 @@ test.describe('settings', () => {
     await page.screenshot({ path: test.info().outputPath('confirm-email-dialog.png') });
     await page.getByTestId('confirm_email_dialog_action_0').click();
     await expect(page.getByTestId('settings-screen')).toBeVisible();
-    await expect.poll(() => latestVerifyCode(newEmail)).not.toBeNull();
-    await toolkit('update', { oobCode: await latestVerifyCode(newEmail) });
+    await expect.poll(() => latestOobCode(newEmail, 'VERIFY_EMAIL')).not.toBeNull();
+    await authToolkit('update', { oobCode: await latestOobCode(newEmail, 'VERIFY_EMAIL') });
     expect(await isEmailVerified(newEmail, PASSWORD)).toBe(true);
 
     // Change of password: the repetition is checked first.
@@ -187,18 +130,18 @@ test.describe('settings', () => {
     await page.getByTestId('settings-logout').click();
     await page.getByTestId('confirm_logout_dialog_action_1').click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
-    const state = await fetch(`${backendUrl}/__test__/state?firebaseId=${uid}`);
-    expect(((await state.json()) as { user: { pushToken: string } }).user.pushToken).toBe('');
+    expect((await backendState(backendUrl, uid!)).user?.pushToken).toBe('');
 
     // A sign-in from there opens a fresh closest-spots shell on its list tab.
-    await logIn(page, newEmail, newPassword);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await signIn(page, newEmail, newPassword);
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId('tab_bar-tab-list')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
     await page.getByTestId('tab_bar-tab-settings').click();
     await expect(page.getByTestId('settings-logout')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('fresh-shell-settings.png') });
-    expectCleanRun(guarded);
+    expectCleanRunBesidesTiles(guarded);
   });
 
   test('write us: the support e-mail goes out as a percent-encoded mailto address', async ({
@@ -238,6 +181,6 @@ test.describe('settings', () => {
     expect(lines[7]).toBe('anonymous');
     expect(lines).toHaveLength(8);
     await expect(page.getByTestId('write_us-screen')).toBeVisible();
-    expectCleanRun(guarded);
+    expectCleanRunBesidesTiles(guarded);
   });
 });

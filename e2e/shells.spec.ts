@@ -1,15 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
+import { expectCleanRun, grantedGeolocation, serveTestTiles } from './support';
 
-// A plain tile image stands in for the map tiles, whose hosts the tests never reach.
-const TILE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN4+vg+AAVYAqhyXHCrAAAAAElFTkSuQmCC',
-  'base64',
-);
-const TILE_HOSTS = /^https:\/\/(tile\.openstreetmap\.org|server\.arcgisonline\.com|tile\.opentopomap\.org)\//;
-
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.61 } });
+test.use(grantedGeolocation());
 
 type Tab = 'list' | 'map' | 'settings';
 
@@ -44,9 +38,7 @@ async function expectSelected(page: Page, shell: string, selected: Tab): Promise
 }
 
 async function openHome(page: Page): Promise<{ closestLoads: () => number }> {
-  await page.route(TILE_HOSTS, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: TILE }),
-  );
+  await serveTestTiles(page);
   let closestLoads = 0;
   page.on('request', (request) => {
     if (request.url().includes('/closest-point-list')) closestLoads += 1;
@@ -103,8 +95,7 @@ test.describe('the tab shells', () => {
     expect(await keptMarker!.evaluate((element) => element.isConnected)).toBe(true);
     await page.screenshot({ path: test.info().outputPath('list-again.png') });
 
-    expect(guarded.pageErrors).toEqual([]);
-    expect(guarded.blockedRequests).toEqual([]);
+    expectCleanRun(guarded);
   });
 
   test('a reload opens a new shell on its list tab', async ({ page, guarded }) => {
@@ -114,7 +105,6 @@ test.describe('the tab shells', () => {
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expectSelected(page, 'tab_bar', 'list');
-    expect(guarded.pageErrors).toEqual([]);
-    expect(guarded.blockedRequests).toEqual([]);
+    expectCleanRun(guarded);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, expectAccessible, recordTestIds, test } from './fixtures';
+import { expectCleanRun } from './support';
 
 test.describe('start', () => {
   test('loads in a phone-sized viewport, shows the spinner, then the permission screen', async ({
@@ -12,15 +13,13 @@ test.describe('start', () => {
     expect(await seenTestIds()).toContain('root-spinner');
     await expectAccessible(page);
     expect(page.viewportSize()?.width).toBeLessThan(500);
-    expect(guarded.pageErrors).toEqual([]);
-    expect(guarded.blockedRequests).toEqual([]);
+    expectCleanRun(guarded);
   });
 
   test('a cold start at a deep address goes through the root screen', async ({ page, guarded }) => {
     await page.goto('/help');
     await expect(page.getByTestId('_location_permission-screen')).toBeVisible();
-    expect(guarded.pageErrors).toEqual([]);
-    expect(guarded.blockedRequests).toEqual([]);
+    expectCleanRun(guarded);
   });
 });
 

@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { createAccount, expectCleanRunBesidesTiles, grantedGeolocation, setFault, signIn } from './support';
 
-const MOSCOW = { latitude: 55.75, longitude: 37.61 };
-// The small map's tiles come from the tile servers of the settings, which the tests keep offline.
-const TILE_HOSTS = /^https:\/\/(tile\.openstreetmap\.org|server\.arcgisonline\.com|tile\.opentopomap\.org)$/;
-
-test.use({ permissions: ['geolocation'], geolocation: MOSCOW });
-
-function outsideTiles(blocked: readonly string[]): string[] {
-  return blocked.filter((address) => !TILE_HOSTS.test(address));
-}
+test.use(grantedGeolocation());
 
 /** Opens the app on the closest list and taps its first card. */
 async function openFirstSpot(page: Page): Promise<string> {
@@ -46,8 +39,7 @@ test.describe('spot screen', () => {
     await expect(page.getByTestId('chart_dot')).toBeVisible();
     await expect(date).not.toHaveText(before ?? '');
     await page.screenshot({ path: test.info().outputPath('spot-selected.png') });
-    expect(guarded.pageErrors).toEqual([]);
-    expect(outsideTiles(guarded.blockedRequests)).toEqual([]);
+    expectCleanRunBesidesTiles(guarded);
   });
 
   test('signed out, the favourite goes through the login; the backend refusal shows in the message bar', async ({
@@ -56,34 +48,19 @@ test.describe('spot screen', () => {
     backendUrl,
   }) => {
     const email = `rider-${Date.now()}@example.com`;
-    const password = 'secret123';
-    const created = await fetch(
-      `${process.env.E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email, password, returnSecureToken: true }),
-      },
-    );
-    expect(created.ok).toBe(true);
-    await fetch(`${backendUrl}/__test__/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        path: '/v7/tramu/favorite-point',
-        kind: 'refuse',
-        status: 400,
-        error: 'Favourites are closed today',
-      }),
+    await expect(createAccount(email)).resolves.toEqual(expect.any(String));
+    await setFault(backendUrl, {
+      path: '/v7/tramu/favorite-point',
+      kind: 'refuse',
+      status: 400,
+      error: 'Favourites are closed today',
     });
 
     await openFirstSpot(page);
     await page.getByTestId('spot-favorite-off').click();
     await page.getByTestId('confirm_add_to_favorite_spots_dialog_action_1').click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
-    await page.getByTestId('login-form-email').fill(email);
-    await page.getByTestId('login-form-password').fill(password);
-    await page.getByTestId('login-form-submit').click();
+    await signIn(page, email);
 
     // Back on the spot, the favourite is switched on by itself once the user is registered.
     await expect(page.getByTestId('spot-screen')).toBeVisible();
@@ -91,7 +68,6 @@ test.describe('spot screen', () => {
     await expect(page.getByTestId('spot-busy')).toHaveCount(0);
     await expect(page.getByTestId('spot-favorite-off')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('favorite-refused.png') });
-    expect(guarded.pageErrors).toEqual([]);
-    expect(outsideTiles(guarded.blockedRequests)).toEqual([]);
+    expectCleanRunBesidesTiles(guarded);
   });
 });
