@@ -20,6 +20,7 @@ import { useLocalizations, type AppLocalizations } from '../root/app_localizatio
 import { useDialogHandle, useDialogHost } from '../root/dialog_host';
 import { colors } from '../root/theme_data';
 import { FilledButton } from '../widgets/buttons/filled_button';
+import { IconButton } from '../widgets/buttons/icon_button';
 import { PRESSED_OPACITY } from '../widgets/buttons/pressed_opacity';
 import { SimpleButton } from '../widgets/buttons/simple_button';
 import { YouCanTrackOrderDialog } from '../widgets/dialogs/you_can_track_order_dialog';
@@ -27,14 +28,9 @@ import { GrayTextSpan } from '../widgets/spans/gray_text_span';
 import { LinkTextSpan } from '../widgets/spans/link_text_span';
 import { GRAY_TEXT_COLOR } from '../widgets/texts/gray_text';
 import { TitleText } from '../widgets/texts/title_text';
+import { AppBar, BackArrowIcon } from '../widgets/views/app_bar';
 import { FormattedTextField } from '../widgets/views/formatted_text_field';
-import {
-  BackArrowIcon,
-  failureText,
-  IconButton,
-  newSpotFromParams,
-  StepAppBar,
-} from './new_spot_location_screen';
+import { failureText, newSpotFromParams } from './new_spot_location_screen';
 import { orderFieldStyle, orderTextFormatters } from './new_spot_name_screen';
 
 /**
@@ -176,7 +172,7 @@ export function AboutYourselfScreen() {
 
   return (
     <View style={styles.page} testID="_about_yourself-screen">
-      <StepAppBar />
+      <AppBar />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <TitleText text={l.aboutYourself} textAlign="left" />
         <View style={styles.activityButton}>

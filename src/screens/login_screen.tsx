@@ -5,9 +5,8 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AuthenticationException } from '../exceptions/authentication_exception';
@@ -20,10 +19,11 @@ import { useDialogHost } from '../root/dialog_host';
 import type { LoginParams } from '../root/routes';
 import { colors } from '../root/theme_data';
 import { FilledButton } from '../widgets/buttons/filled_button';
-import { MIN_TOUCH_TARGET, PRESSED_OPACITY } from '../widgets/buttons/pressed_opacity';
+import { IconButton } from '../widgets/buttons/icon_button';
 import { SimpleButton } from '../widgets/buttons/simple_button';
 import { ConfirmTermsDialog } from '../widgets/dialogs/confirm_terms_dialog';
 import { AnimatedLogo } from '../widgets/views/animated_logo';
+import { AppBar } from '../widgets/views/app_bar';
 import { EmailAndPasswordForm } from '../widgets/views/email_and_password_form';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
@@ -126,20 +126,10 @@ export function LoginScreen() {
 export function AccountAppBar() {
   const l = useLocalizations();
   const navigation = useNavigation<AnyNavigation>();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.appBar, { paddingTop: insets.top }]}>
-      <View style={styles.appBarRow}>
-        {navigation.canGoBack() ? (
-          <AppBarIconButton testID="app-bar-back" onPress={() => navigation.goBack()}>
-            <Svg width={24} height={24} viewBox="0 0 24 24">
-              <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={colors.hint} />
-            </Svg>
-          </AppBarIconButton>
-        ) : (
-          <View />
-        )}
-        <AppBarIconButton
+    <AppBar
+      trailing={
+        <IconButton
           testID="app-bar-help"
           label={l.help}
           onPress={() => navigation.dispatch(StackActions.push('write_us'))}
@@ -150,33 +140,9 @@ export function AccountAppBar() {
               fill={colors.hint}
             />
           </Svg>
-        </AppBarIconButton>
-      </View>
-    </View>
-  );
-}
-
-function AppBarIconButton({
-  onPress,
-  label,
-  testID,
-  children,
-}: {
-  readonly onPress: () => void;
-  readonly label?: string;
-  readonly testID: string;
-  readonly children: ReactNode;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-    >
-      {children}
-    </Pressable>
+        </IconButton>
+      }
+    />
   );
 }
 
@@ -194,21 +160,6 @@ export const accountScreenStyles = StyleSheet.create({
   gap: { height: 32 },
   or: { marginTop: 16, textAlign: 'center', fontSize: 14, color: colors.hint },
   links: { marginTop: 8, alignItems: 'center' },
-  appBar: { backgroundColor: colors.primary },
-  appBarRow: {
-    height: 56,
-    paddingHorizontal: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  iconButton: {
-    width: MIN_TOUCH_TARGET + 4,
-    height: MIN_TOUCH_TARGET + 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: PRESSED_OPACITY },
 });
 
 const styles = accountScreenStyles;

@@ -1,7 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MapManager } from '../managers/map_manager';
 import { useNotificationManager } from '../managers/notification_manager';
@@ -19,7 +17,8 @@ import { PickerItem, PlatformPicker } from '../widgets/picker/platform_picker';
 import { SmallCircularProgressIndicator } from '../widgets/progress_indicators/small_circular_progress_indicator';
 import { SimpleText } from '../widgets/texts/simple_text';
 import { TitleText } from '../widgets/texts/title_text';
-import { BackArrowIcon, failureText, IconButton } from './new_spot_location_screen';
+import { AppBar } from '../widgets/views/app_bar';
+import { failureText } from './new_spot_location_screen';
 
 /** Where the preview looks while no position is known. */
 export const DEFAULT_PREVIEW_CENTER = { latitude: 37.42796133580664, longitude: -122.085749655962 } as const;
@@ -67,32 +66,19 @@ export interface SettingsAppBarProps {
 
 /** The bar of the settings pages: back arrow, an optional title, and the busy spinner at the end. */
 export function SettingsAppBar({ busy, screen, title }: SettingsAppBarProps) {
-  const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const l = useLocalizations();
   return (
-    <View style={[styles.appBar, { paddingTop: insets.top }]}>
-      <View style={styles.appBarRow}>
-        {navigation.canGoBack() ? (
-          // Both pages come from the settings hub: the way back is named after it.
-          <IconButton testID="app-bar-back" label={l.settings} onPress={() => navigation.goBack()}>
-            <BackArrowIcon />
-          </IconButton>
-        ) : (
-          <View style={styles.appBarEdge} />
-        )}
-        {title === undefined ? (
-          <View style={styles.appBarTitle} />
-        ) : (
-          <Text testID={`${screen}-title`} role="heading" numberOfLines={1} style={styles.appBarTitle}>
-            {title}
-          </Text>
-        )}
+    <AppBar
+      // Both pages come from the settings hub: the way back is named after it.
+      backLabel={l.settings}
+      title={title}
+      titleTestID={`${screen}-title`}
+      trailing={
         <View style={styles.appBarEnd}>
           {busy ? <SmallCircularProgressIndicator testID={`${screen}-busy`} /> : null}
         </View>
-      </View>
-    </View>
+      }
+    />
   );
 }
 
@@ -212,10 +198,6 @@ export function MainSettingsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  appBar: { backgroundColor: colors.primary },
-  appBarRow: { height: 56, paddingHorizontal: 4, flexDirection: 'row', alignItems: 'center' },
-  appBarEdge: { width: 12 },
-  appBarTitle: { flex: 1, marginHorizontal: 8, fontSize: 20, fontWeight: '600', color: colors.hint },
   appBarEnd: { width: MIN_TOUCH_TARGET + 4, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 20, paddingBottom: 32 },
   title: { marginBottom: 24 },

@@ -1,7 +1,6 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useLoadingManager } from '../managers/loading_manager';
@@ -21,12 +20,13 @@ import type { RootStackParamList } from '../root/routes';
 import { useSafeSetState } from '../root/safe_set_state_mixin';
 import { colors } from '../root/theme_data';
 import { FilledButton } from '../widgets/buttons/filled_button';
-import { MIN_TOUCH_TARGET, PRESSED_OPACITY } from '../widgets/buttons/pressed_opacity';
+import { IconButton, ICON_BUTTON_SIZE } from '../widgets/buttons/icon_button';
 import { MIN_SPOT_DISTANCE_KM, SpotTooCloseDialog } from '../widgets/dialogs/spot_too_close_dialog';
 import { SimpleMap } from '../widgets/map/simple_map';
 import { SmallCircularProgressIndicator } from '../widgets/progress_indicators/small_circular_progress_indicator';
 import { SimpleText } from '../widgets/texts/simple_text';
 import { TitleText } from '../widgets/texts/title_text';
+import { AppBar } from '../widgets/views/app_bar';
 
 /** Thrown inside the "add" check when an existing spot is nearer than the minimum distance. */
 export class _SpotTooCloseException extends Error {
@@ -236,8 +236,8 @@ export function NewSpotLocation() {
   const user = authProvider.user;
   return (
     <View style={styles.page} testID="new_spot_location-screen">
-      <StepAppBar
-        action={
+      <AppBar
+        trailing={
           _isLoading ? (
             <View style={styles.spinnerBox}>
               <SmallCircularProgressIndicator testID="new_spot_location-busy" />
@@ -288,61 +288,6 @@ export function NewSpotLocation() {
   );
 }
 
-export interface StepAppBarProps {
-  /** What stands at the right end, e.g. an icon button or a busy spinner. */
-  readonly action?: ReactNode;
-}
-
-/** The title-less app bar of the order screens: a back arrow when there is a page to go back to. */
-export function StepAppBar({ action }: StepAppBarProps) {
-  const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.appBar, { paddingTop: insets.top }]}>
-      <View style={styles.appBarRow}>
-        {navigation.canGoBack() ? (
-          <IconButton testID="app-bar-back" onPress={() => navigation.goBack()}>
-            <BackArrowIcon />
-          </IconButton>
-        ) : (
-          <View />
-        )}
-        {action ?? null}
-      </View>
-    </View>
-  );
-}
-
-export interface IconButtonProps {
-  readonly onPress: () => void;
-  readonly children: ReactNode;
-  /** The localized name of the action, where the app has a text for it. */
-  readonly label?: string;
-  readonly testID?: string;
-}
-
-export function IconButton({ onPress, children, label, testID }: IconButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
-export function BackArrowIcon({ color = colors.hint }: { readonly color?: string }) {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
-    </Svg>
-  );
-}
-
 function CartIcon() {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
@@ -357,22 +302,7 @@ function CartIcon() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  appBar: { backgroundColor: colors.primary },
-  appBarRow: {
-    height: 56,
-    paddingHorizontal: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  iconButton: {
-    width: MIN_TOUCH_TARGET + 4,
-    height: MIN_TOUCH_TARGET + 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: PRESSED_OPACITY },
-  spinnerBox: { width: MIN_TOUCH_TARGET + 4, alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: { width: ICON_BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
   header: { paddingHorizontal: 20, paddingBottom: 16 },
   hintGap: { height: 8 },
   mapArea: { flex: 1, overflow: 'hidden' },

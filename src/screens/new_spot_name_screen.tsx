@@ -9,9 +9,10 @@ import { colors } from '../root/theme_data';
 import { FilledButton } from '../widgets/buttons/filled_button';
 import { SimpleText } from '../widgets/texts/simple_text';
 import { TitleText } from '../widgets/texts/title_text';
+import { AppBar } from '../widgets/views/app_bar';
 import type { InputFormattersBuilder } from '../widgets/views/formatted_text_field';
 import { FormattedTextField } from '../widgets/views/formatted_text_field';
-import { newSpotFromParams, StepAppBar, type NewSpotParams } from './new_spot_location_screen';
+import { newSpotFromParams, type NewSpotParams } from './new_spot_location_screen';
 
 const MAX_NAME_LENGTH = 50;
 
@@ -44,7 +45,7 @@ export function NewSpotName() {
 
   return (
     <View style={styles.page} testID="_new_spot_name-screen">
-      <StepAppBar />
+      <AppBar />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <TitleText text={l.spotName} textAlign="left" />
         <View style={styles.gap} />

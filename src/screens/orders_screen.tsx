@@ -13,8 +13,9 @@ import { FilledButton } from '../widgets/buttons/filled_button';
 import { ConfirmCancelOrderDialog } from '../widgets/dialogs/confirm_cancel_order_dialog';
 import { GrayText } from '../widgets/texts/gray_text';
 import { TitleText } from '../widgets/texts/title_text';
+import { AppBar } from '../widgets/views/app_bar';
 import { OrderCompactView } from '../widgets/views/order_compact_view';
-import { failureText, StepAppBar } from './new_spot_location_screen';
+import { failureText } from './new_spot_location_screen';
 
 export const LoadingState = {
   LOADING: 'LOADING',
@@ -115,7 +116,7 @@ export function OrdersScreen() {
 
   return (
     <View style={styles.page} testID="orders-screen">
-      <StepAppBar />
+      <AppBar />
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.title}>{_buildTitle()}</View>
         {_loadingState === LoadingState.LOADING ? _buildProgressView() : null}

@@ -19,6 +19,7 @@ import { useRouteAware } from '../root/route_observer';
 import type { LoginParams, NextRoute } from '../root/routes';
 import { useSafeState } from '../root/safe_set_state_mixin';
 import { colors } from '../root/theme_data';
+import { IconButton } from '../widgets/buttons/icon_button';
 import { SimpleButton } from '../widgets/buttons/simple_button';
 import { PointsChart } from '../widgets/charts/points_chart';
 import { ConfirmAddToFavoriteSpotsDialog } from '../widgets/dialogs/confirm_add_to_favorite_spots_dialog';
@@ -26,10 +27,10 @@ import { ConfirmDisablePushDialog } from '../widgets/dialogs/confirm_disable_pus
 import { ConfirmEnablePushDialog } from '../widgets/dialogs/confirm_enable_push_dialog';
 import { SmallCircularProgressIndicator } from '../widgets/progress_indicators/small_circular_progress_indicator';
 import { GrayText } from '../widgets/texts/gray_text';
+import { AppBar } from '../widgets/views/app_bar';
 import { Distance } from '../widgets/views/distance';
 import { SpotMap } from '../widgets/views/spot_map';
 import { _launchMap } from './spot/launch_map';
-import { AppBarButton, SpotAppBar } from './spot/spot_app_bar';
 import { BellIcon, HeartIcon } from './spot/spot_icons';
 
 /** The switch a "spot" route turns on after its first frame, coming back from the login detour. */
@@ -253,26 +254,38 @@ export function SpotScreen() {
       </View>
     ) : (
       <>
-        <AppBarButton
+        <IconButton
+          flat
           testID={effectiveFavorite ? 'spot-favorite-on' : 'spot-favorite-off'}
           label={l.favorites}
           onPress={() => void _onFavoritePressed()}
         >
           <HeartIcon filled={effectiveFavorite} />
-        </AppBarButton>
-        <AppBarButton
+        </IconButton>
+        <IconButton
+          flat
           testID={effectivePush && permissionStatus === 'granted' ? 'spot-push-on' : 'spot-push-off'}
           label={l.pushNotifications}
           onPress={() => void _onPushPressed()}
         >
           <BellIcon active={effectivePush && permissionStatus === 'granted'} />
-        </AppBarButton>
+        </IconButton>
       </>
     );
 
   return (
     <View style={styles.page} testID="spot-screen">
-      <SpotAppBar title={_point?.name ?? ''} actions={_point === null ? null : actions} />
+      <AppBar
+        flat
+        title={_point?.name ?? ''}
+        titleTestID="spot-title"
+        backTestID="spot-back"
+        trailing={
+          <View testID="spot-actions" style={styles.actions}>
+            {_point === null ? null : actions}
+          </View>
+        }
+      />
       {_point === null ? null : (
         <ScrollView contentContainerStyle={styles.body}>
           <PointsChart
@@ -305,6 +318,7 @@ const styles = StyleSheet.create({
   body: { paddingTop: 8, paddingBottom: 24 },
   distanceBlock: { marginTop: 16 },
   spinnerBox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', minWidth: 44, justifyContent: 'flex-end' },
   distanceRow: {
     flexDirection: 'row',
     alignItems: 'center',

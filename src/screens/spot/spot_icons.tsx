@@ -54,11 +54,3 @@ export function BellIcon({
     </Svg>
   );
 }
-
-export function BackArrowIcon({ size = 24, color = colors.hint }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
-    </Svg>
-  );
-}
