@@ -87,21 +87,40 @@ test.describe('ordering a new spot', () => {
 test.describe('a point near a spot', () => {
   test.use({ geolocation: MOSCOW });
 
-  test('is refused with the too-close dialog', async ({ page, guarded }) => {
-    await openNewSpot(page, 'near@example.com');
-    const marker = page.locator('.leaflet-marker-icon').first();
-    await expect(marker).toBeVisible();
-    const box = await marker.boundingBox();
-    if (box === null) throw new Error('no spot marker');
-    // Just below the marker's tip, on the map, a kilometre or two from the spot.
-    await longPress(page, box.x + box.width / 2, box.y + box.height + 4);
-    await page.getByTestId('new_spot_location-add').click();
-    await expect(page.getByTestId('spot_too_close_dialog_content')).toContainText('at least 10.0 km');
-    await page.screenshot({ path: 'e2e/artifacts/orders-too-close.png' });
-    await page.getByTestId('spot_too_close_dialog_action_0').click();
-    await expect(page.getByTestId('new_spot_location-screen')).toBeVisible();
-    expectCleanRun(guarded);
-  });
+  // The minimum distance is said in the user's distance unit.
+  for (const [unit, minimum] of [
+    ['kilometers', 'at least 10.0 km'],
+    ['miles', 'at least 6.2 miles'],
+  ] as const) {
+    test(`is refused with the too-close dialog (${unit})`, async ({ page, guarded, backendUrl }) => {
+      const email = `near-${unit}@example.com`;
+      const uid = await createAccount(email);
+      await backendPost(backendUrl, 'update-user', {
+        email,
+        platform: 'web',
+        isFacebook: '0',
+        firebaseId: uid,
+        distanceUnit: unit,
+      });
+      await page.goto('/');
+      await page.getByTestId('home-add-spot').click();
+      await signIn(page, email);
+      await expect(page.getByTestId('new_spot_location-screen')).toBeVisible();
+      await expect(page.getByTestId('simple-map-cover')).toHaveCount(0);
+      const marker = page.locator('.leaflet-marker-icon').first();
+      await expect(marker).toBeVisible();
+      const box = await marker.boundingBox();
+      if (box === null) throw new Error('no spot marker');
+      // Just below the marker's tip, on the map, a kilometre or two from the spot.
+      await longPress(page, box.x + box.width / 2, box.y + box.height + 4);
+      await page.getByTestId('new_spot_location-add').click();
+      await expect(page.getByTestId('spot_too_close_dialog_content')).toContainText(minimum);
+      await page.screenshot({ path: `e2e/artifacts/orders-too-close-${unit}.png` });
+      await page.getByTestId('spot_too_close_dialog_action_0').click();
+      await expect(page.getByTestId('new_spot_location-screen')).toBeVisible();
+      expectCleanRun(guarded);
+    });
+  }
 });
 
 test.describe('cancelling an order', () => {
