@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { defaultOf } from '../src/config/settings_schema';
+
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
 
 export interface Guarded {
@@ -34,7 +36,22 @@ export const test = base.extend<{ guarded: Guarded; baseURL: string; backendUrl:
         return route.abort('blockedbyclient');
       });
       page.on('pageerror', (error) => guarded.pageErrors.push(error));
+      // The API password goes to the backend and nowhere else: no console text, page error or other request.
+      const password = process.env.GALDRIN_API_PASSWORD ?? defaultOf('GALDRIN_API_PASSWORD');
+      const backendOrigin = new URL(backendUrl).origin;
+      const leaks: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().includes(password)) leaks.push(`console ${message.type()}`);
+      });
+      context.on('request', (request) => {
+        const url = new URL(request.url());
+        const carries = request.url().includes(password) || (request.postData() ?? '').includes(password);
+        if (carries && url.origin !== backendOrigin) leaks.push(`request to ${url.origin}`);
+      });
       await use(guarded);
+      const errorTexts = guarded.pageErrors.map((error) => `${error.message}\n${error.stack ?? ''}`);
+      if (errorTexts.some((text) => text.includes(password))) leaks.push('page error');
+      expect(leaks, 'the API password showed outside the backend requests').toEqual([]);
     },
     { auto: true },
   ],
