@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PolicyManager } from '../../managers/policy_manager';
 import { useLocalizations } from '../../root/app_localization';
 import { DialogInset, useDialogHandle } from '../../root/dialog_host';
 import { colors, themeData } from '../../root/theme_data';
 import { SimpleButton } from '../buttons/simple_button';
+import { AlertActions, alertStyles } from './alert_actions';
 import { closeWithFalse, closeWithTrue } from './dialog_callbacks';
 
 /**
@@ -15,8 +16,8 @@ export function ConfirmCancelOrderDialog() {
   const l = useLocalizations();
   const dialog = useDialogHandle<boolean>();
   const actions = [
-    { text: l.cancel, onPressed: closeWithFalse(dialog) },
-    { text: l.agree, onPressed: closeWithTrue(dialog) },
+    { text: l.cancel, onPress: closeWithFalse(dialog), testID: 'confirm_cancel_order_dialog_action_0' },
+    { text: l.agree, onPress: closeWithTrue(dialog), testID: 'confirm_cancel_order_dialog_action_1' },
   ];
   return (
     <DialogInset>
@@ -25,7 +26,7 @@ export function ConfirmCancelOrderDialog() {
         role="alertdialog"
         aria-modal
         aria-label={l.cancelOrderConfirm}
-        style={styles.alert}
+        style={alertStyles.alert}
       >
         <View style={styles.content}>
           <Text testID="confirm_cancel_order_dialog_content" style={styles.message}>
@@ -39,58 +40,18 @@ export function ConfirmCancelOrderDialog() {
             onPressed={PolicyManager.openTerms}
           />
         </View>
-        <View style={styles.actions}>
-          {actions.map((action, index) => (
-            <Pressable
-              key={index}
-              testID={`confirm_cancel_order_dialog_action_${index}`}
-              role="button"
-              aria-label={action.text}
-              onPress={action.onPressed}
-              style={({ pressed }) => [
-                styles.action,
-                index > 0 && styles.separatedLeft,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={styles.actionLabel}>{action.text}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <AlertActions actions={actions} />
       </View>
     </DialogInset>
   );
 }
 
-const SEPARATOR_COLOR = 'rgba(60, 60, 67, 0.29)';
-
 const styles = StyleSheet.create({
-  alert: {
-    width: 270,
-    maxWidth: '100%',
-    overflow: 'hidden',
-    backgroundColor: themeData.dialog.backgroundColor,
-    borderRadius: themeData.dialog.borderRadius,
-  },
   content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 4, alignItems: 'center' },
   message: {
     fontSize: 14,
     textAlign: 'center',
     color: colors.black,
     letterSpacing: themeData.bodyText.letterSpacing,
-  },
-  actions: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: SEPARATOR_COLOR,
-  },
-  action: { flex: 1, minHeight: 45, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
-  separatedLeft: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: SEPARATOR_COLOR },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  actionLabel: {
-    fontSize: 17,
-    textAlign: 'center',
-    color: colors.accent,
-    letterSpacing: themeData.captionText.letterSpacing,
   },
 });

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PolicyManager } from '../../managers/policy_manager';
 import { useLocalizations } from '../../root/app_localization';
@@ -6,11 +6,10 @@ import { DialogInset, useDialogHandle } from '../../root/dialog_host';
 import { colors, themeData } from '../../root/theme_data';
 import { SimpleButton } from '../buttons/simple_button';
 import { LINK_COLOR } from '../spans/link_text_span';
+import { AlertActions } from './alert_actions';
 import { closeWithFalse, closeWithTrue } from './dialog_callbacks';
 
 const ALERT_WIDTH = 270;
-const SEPARATOR_COLOR = 'rgba(60, 60, 67, 0.29)';
-const PRESSED_ACTION_COLOR = 'rgba(0, 0, 0, 0.06)';
 
 /**
  * Asks the user to accept the terms of use and the privacy policy before an account is used;
@@ -52,24 +51,7 @@ export function ConfirmTermsDialog() {
             onPressed={PolicyManager.openPrivacyPolicy}
           />
         </ScrollView>
-        <View style={styles.actions}>
-          {actions.map((action, index) => (
-            <Pressable
-              key={action.testID}
-              testID={action.testID}
-              role="button"
-              aria-label={action.text}
-              onPress={action.onPress}
-              style={({ pressed }) => [
-                styles.action,
-                index > 0 && styles.separatedLeft,
-                pressed && styles.actionPressed,
-              ]}
-            >
-              <Text style={styles.actionLabel}>{action.text}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <AlertActions actions={actions} />
       </View>
     </DialogInset>
   );
@@ -95,27 +77,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.black,
     letterSpacing: themeData.bodyText.letterSpacing,
-  },
-  actions: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: SEPARATOR_COLOR,
-  },
-  action: {
-    flex: 1,
-    minHeight: 45,
-    paddingHorizontal: 8,
-    paddingVertical: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  separatedLeft: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: SEPARATOR_COLOR },
-  actionPressed: { backgroundColor: PRESSED_ACTION_COLOR },
-  actionLabel: {
-    fontSize: 17,
-    fontWeight: '400',
-    textAlign: 'center',
-    color: colors.accent,
-    letterSpacing: themeData.captionText.letterSpacing,
   },
 });
