@@ -21,7 +21,9 @@ interface Ports {
 // folder of its own; E2E_SKIP_BUILD=1 reuses the latest build with the ports it was built for.
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const buildRoot = path.join(__dirname, '.build');
-  const latest = path.join(buildRoot, 'latest');
+  // E2E_BUILD_TAG keeps a separate latest build, so that runs side by side can each reuse their own.
+  const tag = process.env.E2E_BUILD_TAG ?? '';
+  const latest = path.join(buildRoot, tag === '' ? 'latest' : `latest-${tag}`);
   const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(latest, 'ports.json'));
   const outDir = reuse ? realpathSync(latest) : path.join(buildRoot, `run-${process.pid}`);
   const ports: Ports = reuse
@@ -48,6 +50,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         GALDRIN_MAP_TILES_SATELLITE: testTileTemplate(webPort),
         GALDRIN_MAP_TILES_TERRAIN: testTileTemplate(webPort),
         GALDRIN_MAP_TILES_HYBRID: testTileTemplate(webPort),
+        GALDRIN_TEST_BUILD: '1',
       });
       writeFileSync(path.join(outDir, 'ports.json'), JSON.stringify(ports));
       rmSync(latest, { force: true });

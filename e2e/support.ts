@@ -16,6 +16,13 @@ export function grantedGeolocation(position = MOSCOW, ...morePermissions: string
   return { permissions: ['geolocation', ...morePermissions], geolocation: position };
 }
 
+/** Gives every backend request of the page's app the limit `ms` instead of 30 seconds (test builds only). */
+export async function shortRequestLimit(page: Page, ms: number): Promise<void> {
+  await page.addInitScript((limit) => {
+    (globalThis as Record<string, unknown>).__GALDRIN_TEST_HOOKS__ = { requestTimeoutMs: limit };
+  }, ms);
+}
+
 // ---- What a clean run is
 
 // The build's map tile hosts are outside loopback, so their requests are blocked; screens with a

@@ -54,6 +54,7 @@ describe('build settings', () => {
       'GALDRIN_MAP_TILES_TERRAIN: must contain {z}, {x} and {y}',
     ],
     ['GALDRIN_APP_STORE_ID', 'abc', 'GALDRIN_APP_STORE_ID: must be digits'],
+    ['GALDRIN_TEST_BUILD', 'yes', 'GALDRIN_TEST_BUILD: must be "1" or empty'],
   ])('refuses a bad %s with a message that names the variable', (name, value, message) => {
     const problems = problemsOf({ [name]: value });
     expect(problems.some((problem) => problem.startsWith(message))).toBe(true);

@@ -65,6 +65,8 @@ export const settingsSchema = z
     facebookAppId: z.string().regex(/^\d+$/, 'must be digits'),
     facebookClientToken: z.string().min(1, 'must not be empty'),
     appStoreId: z.string().regex(/^\d+$/, 'must be digits'),
+    // Test builds let the browser tests shorten the request limit; nothing else differs.
+    testBuild: z.boolean({ error: 'must be "1" or empty' }),
   })
   .superRefine((value, ctx) => {
     if (value.backendScheme === 'http' && !isLoopbackHost(value.backendHost)) {
@@ -115,6 +117,7 @@ const VARIABLES = {
   GALDRIN_FACEBOOK_APP_ID: '100000000000000',
   GALDRIN_FACEBOOK_CLIENT_TOKEN: 'demo-client-token',
   GALDRIN_APP_STORE_ID: '1000000000',
+  GALDRIN_TEST_BUILD: '',
 } as const;
 
 export type VariableName = keyof typeof VARIABLES;
@@ -158,6 +161,7 @@ const FIELD_TO_VARIABLE: Record<string, VariableName> = {
   facebookAppId: 'GALDRIN_FACEBOOK_APP_ID',
   facebookClientToken: 'GALDRIN_FACEBOOK_CLIENT_TOKEN',
   appStoreId: 'GALDRIN_APP_STORE_ID',
+  testBuild: 'GALDRIN_TEST_BUILD',
 };
 
 export class SettingsError extends Error {
@@ -165,6 +169,13 @@ export class SettingsError extends Error {
     super(`Invalid build settings:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
     this.name = 'SettingsError';
   }
+}
+
+// Anything but "" or "1" is kept as text so that the schema reports it.
+function testBuildFlag(text: string): boolean | string {
+  if (text === '') return false;
+  if (text === '1') return true;
+  return text;
 }
 
 /** Builds and validates the settings from GALDRIN_* variables. Error texts name variables, never values. */
@@ -211,6 +222,7 @@ export function readSettings(env: Environment): Settings {
     facebookAppId: value('GALDRIN_FACEBOOK_APP_ID'),
     facebookClientToken: value('GALDRIN_FACEBOOK_CLIENT_TOKEN'),
     appStoreId: value('GALDRIN_APP_STORE_ID'),
+    testBuild: testBuildFlag(value('GALDRIN_TEST_BUILD')),
   };
   return parseSettings(raw);
 }

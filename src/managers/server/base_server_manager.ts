@@ -1,5 +1,6 @@
 import { settings } from '../../config/settings';
 import { isLoopbackHost } from '../../config/settings_schema';
+import { testRequestTimeout } from '../../config/test_hooks';
 import { ArgumentError } from '../../exceptions/argument_error';
 import { FormatException } from '../../exceptions/format_exception';
 import { SocketException } from '../../exceptions/socket_exception';
@@ -129,7 +130,7 @@ export class BaseServerManager {
     this.password = options.password ?? settings.apiPassword;
     this.scheme = options.scheme ?? settings.backendScheme;
     this.host = options.host ?? settings.backendHost;
-    this.timeout = options.timeout ?? REQUEST_TIMEOUT_MS;
+    this.timeout = options.timeout ?? testRequestTimeout() ?? REQUEST_TIMEOUT_MS;
     this.fetchFunction = options.fetch ?? platformFetch;
     if (this.scheme === 'http' && !isLoopbackHost(this.host)) {
       throw new ArgumentError('Plain http is allowed only for a loopback backend host');
