@@ -6,6 +6,7 @@ import {
   SETTING_VARIABLES,
   SettingsError,
 } from './settings_schema';
+import { fromEmbedded, rawSettings } from './settings_variables';
 
 function problemsOf(env: Record<string, string>): readonly string[] {
   try {
@@ -87,16 +88,28 @@ describe('build settings', () => {
     expect(problemsOf({ GALDRIN_API_PASSWORD: secret }).join('\n')).not.toContain(secret);
   });
 
-  it('reads back the copy embedded in the build unchanged', () => {
-    const built = readSettings({
-      GALDRIN_GEOCODER_URL: 'https://geo.example.com/reverse',
-      GALDRIN_AUTH_EMULATOR: '',
-    });
-    expect(parseSettings(embeddableSettings(built))).toEqual(built);
-    const defaults = readSettings({});
-    const embedded = embeddableSettings(defaults);
+  it.each([
+    ['the defaults', {}],
+    [
+      'a geocoder, no emulator',
+      { GALDRIN_GEOCODER_URL: 'https://geo.example.com/reverse', GALDRIN_AUTH_EMULATOR: '' },
+    ],
+    ['a test build', { GALDRIN_TEST_BUILD: '1' }],
+  ])('reads back the copy embedded in the build unchanged: %s', (_name, env) => {
+    const built = readSettings(env);
+    const embedded = embeddableSettings(built);
     expect(JSON.stringify(embedded)).not.toContain('null');
-    expect(parseSettings(embedded)).toEqual(defaults);
+    expect(parseSettings(embedded)).toEqual(built);
+    // The app reads the copy without the validator.
+    expect(fromEmbedded(embedded)).toEqual(built);
+  });
+
+  it('gives unit tests the validated defaults without the validator', () => {
+    expect(fromEmbedded(rawSettings({}))).toEqual(readSettings({}));
+  });
+
+  it.each([[undefined], [null], ['text'], [{}]])('refuses an unreadable embedded copy %j', (raw) => {
+    expect(() => fromEmbedded(raw)).toThrow('not readable');
   });
 
   it('lists every variable once', () => {

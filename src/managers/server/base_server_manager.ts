@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { isLoopbackHost } from '../../config/settings_schema';
+import { isLoopbackHost } from '../../config/settings_variables';
 import { testRequestTimeout } from '../../config/test_hooks';
 import { ArgumentError } from '../../exceptions/argument_error';
 import { FormatException } from '../../exceptions/format_exception';
