@@ -1,3 +1,6 @@
+import { appendFileSync } from 'node:fs';
+import path from 'node:path';
+
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
@@ -94,4 +97,60 @@ export async function expectAccessible(page: Page): Promise<void> {
       (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
     );
   expect(grave).toEqual([]);
+  await auditTouchTargets(page);
+}
+
+const MIN_TARGET = 44;
+
+/**
+ * The controls of what the page shows now that are smaller than 44 by 44, or have no name. Links
+ * inside a sentence are exempt from the size, as they are for WCAG's target size.
+ */
+export async function smallOrNamelessTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const selector =
+      'button, a[href], input, [role="button"], [role="link"], [role="switch"], [role="tab"], ' +
+      '[role="checkbox"], [role="slider"], [role="radio"], [role="menuitem"]';
+    const problems: string[] = [];
+    const describe = (element: Element) =>
+      element.getAttribute('data-testid') ??
+      `${element.tagName.toLowerCase()}[role=${element.getAttribute('role') ?? ''}] "${(element.textContent ?? '').slice(0, 30)}"`;
+    for (const element of document.querySelectorAll(selector)) {
+      if (element.closest('[aria-hidden="true"]') !== null || element.closest('.leaflet-container') !== null)
+        continue;
+      const rect = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden' || style.display === 'none')
+        continue;
+      const inline =
+        (element.getAttribute('role') === 'link' || element.tagName === 'A') && style.display === 'inline';
+      if (!inline && (rect.width < min - 0.5 || rect.height < min - 0.5)) {
+        problems.push(`${describe(element)}: ${Math.round(rect.width)}x${Math.round(rect.height)}`);
+      }
+      const isField = element.tagName === 'INPUT';
+      const name =
+        element.getAttribute('aria-label') ??
+        (element.getAttribute('aria-labelledby') !== null ? 'labelled' : null) ??
+        (isField ? element.getAttribute('placeholder') : element.textContent);
+      if (name === null || name.trim() === '') problems.push(`${describe(element)}: no accessible name`);
+    }
+    return problems;
+  }, MIN_TARGET);
+}
+
+// Enforced once every screen passes; until then E2E_TOUCH_AUDIT=report writes what it finds.
+async function auditTouchTargets(page: Page): Promise<void> {
+  const problems = await smallOrNamelessTargets(page);
+  if (process.env.E2E_TOUCH_AUDIT === 'report') {
+    if (problems.length > 0) {
+      appendFileSync(
+        path.join(__dirname, 'artifacts', 'touch-audit.txt'),
+        problems.map((problem) => `${page.url()} ${problem}\n`).join(''),
+      );
+    }
+    return;
+  }
+  if (process.env.E2E_TOUCH_AUDIT === 'enforce') {
+    expect(problems, 'controls smaller than 44x44 or without a name').toEqual([]);
+  }
 }

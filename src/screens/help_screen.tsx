@@ -43,8 +43,6 @@ export function SettingsAppBar({ title, testID }: SettingsAppBarProps) {
     <AppBar
       flat
       backTestID={`${testID}-back`}
-      // The bar's title names where the arrow leaves.
-      backLabel={title}
       backColor={colors.accent}
       title={title}
       titleTestID={`${testID}-title`}

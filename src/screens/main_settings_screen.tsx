@@ -66,11 +66,8 @@ export interface SettingsAppBarProps {
 
 /** The bar of the settings pages: back arrow, an optional title, and the busy spinner at the end. */
 export function SettingsAppBar({ busy, screen, title }: SettingsAppBarProps) {
-  const l = useLocalizations();
   return (
     <AppBar
-      // Both pages come from the settings hub: the way back is named after it.
-      backLabel={l.settings}
       title={title}
       titleTestID={`${screen}-title`}
       trailing={

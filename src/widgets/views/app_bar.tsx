@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { useAccessibilityLabels } from '../../root/accessibility_labels';
 import { colors } from '../../root/theme_data';
 import { IconButton } from '../buttons/icon_button';
 
@@ -29,8 +30,6 @@ export interface AppBarProps {
   /** The space either side of the title. */
   readonly titleMargin?: number;
   readonly backTestID?: string;
-  /** The back arrow's accessible name, where the screen names the way back. */
-  readonly backLabel?: string;
   readonly backColor?: string;
   /** What stands at the right end: icon buttons, the busy spinner. */
   readonly trailing?: ReactNode;
@@ -43,17 +42,17 @@ export function AppBar({
   titleTestID,
   titleMargin = 8,
   backTestID = 'app-bar-back',
-  backLabel,
   backColor = colors.hint,
   trailing,
 }: AppBarProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const labels = useAccessibilityLabels();
   return (
     <View style={[flat ? styles.flatBar : styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {navigation.canGoBack() ? (
-          <IconButton testID={backTestID} label={backLabel} flat={flat} onPress={() => navigation.goBack()}>
+          <IconButton testID={backTestID} label={labels.back} flat={flat} onPress={() => navigation.goBack()}>
             <BackArrowIcon color={backColor} />
           </IconButton>
         ) : (
