@@ -110,7 +110,7 @@ export async function smallOrNamelessTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
     const selector =
       'button, a[href], input, [role="button"], [role="link"], [role="switch"], [role="tab"], ' +
-      '[role="checkbox"], [role="slider"], [role="radio"], [role="menuitem"]';
+      '[role="checkbox"], [role="slider"], [role="radio"], [role="menuitem"], [role="option"]';
     const problems: string[] = [];
     const describe = (element: Element) =>
       element.getAttribute('data-testid') ??

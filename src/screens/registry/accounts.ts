@@ -1,10 +1,10 @@
-import { LoginScreen } from '../login_screen';
-import { ResetPasswordScreen } from '../reset_password_screen';
-import { SignupScreen } from '../signup_screen';
+import { lazyScreen } from './lazy_screen';
 import type { ScreenRegistry } from './types';
 
 export const screens: ScreenRegistry = {
-  login: { component: LoginScreen },
-  signup: { component: SignupScreen },
-  reset_password: { component: ResetPasswordScreen },
+  login: { component: lazyScreen(async () => (await import('../login_screen')).LoginScreen) },
+  signup: { component: lazyScreen(async () => (await import('../signup_screen')).SignupScreen) },
+  reset_password: {
+    component: lazyScreen(async () => (await import('../reset_password_screen')).ResetPasswordScreen),
+  },
 };

@@ -1,10 +1,8 @@
-import { EmailScreen } from '../email_screen';
-import { HelpScreen } from '../help_screen';
-import { PasswordScreen } from '../password_screen';
+import { lazyScreen } from './lazy_screen';
 import type { ScreenRegistry } from './types';
 
 export const screens: ScreenRegistry = {
-  help: { component: HelpScreen },
-  email: { component: EmailScreen },
-  password: { component: PasswordScreen },
+  help: { component: lazyScreen(async () => (await import('../help_screen')).HelpScreen) },
+  email: { component: lazyScreen(async () => (await import('../email_screen')).EmailScreen) },
+  password: { component: lazyScreen(async () => (await import('../password_screen')).PasswordScreen) },
 };

@@ -1,8 +1,11 @@
-import { MainSettingsScreen } from '../main_settings_screen';
-import { NotificationsScreen } from '../notifications_screen';
+import { lazyScreen } from './lazy_screen';
 import type { ScreenRegistry } from './types';
 
 export const screens: ScreenRegistry = {
-  main_settings: { component: MainSettingsScreen },
-  notifications: { component: NotificationsScreen },
+  main_settings: {
+    component: lazyScreen(async () => (await import('../main_settings_screen')).MainSettingsScreen),
+  },
+  notifications: {
+    component: lazyScreen(async () => (await import('../notifications_screen')).NotificationsScreen),
+  },
 };

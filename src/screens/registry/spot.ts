@@ -1,8 +1,8 @@
 import { LocationPermissionScreen } from '../location_permission_screen';
-import { SpotScreen } from '../spot_screen';
+import { lazyScreen } from './lazy_screen';
 import type { ScreenRegistry } from './types';
 
 export const screens: ScreenRegistry = {
-  spot: { component: SpotScreen },
+  spot: { component: lazyScreen(async () => (await import('../spot_screen')).SpotScreen) },
   _location_permission: { component: LocationPermissionScreen },
 };

@@ -124,10 +124,10 @@ describe.each<OperatingSystem>(['android', 'web'])('PlatformPicker on %s', (os) 
 
     await openMenu();
 
-    const entries = screen.getAllByRole('menuitem');
+    const entries = screen.getAllByRole('radio');
     expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual(['m/s', 'km/h', 'knots']);
-    expect(screen.getByRole('menuitem', { name: 'km/h' })).toBeSelected();
-    expect(screen.getByRole('menuitem', { name: 'knots' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'km/h' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'knots' })).not.toBeChecked();
   });
 
   it.each([
@@ -137,7 +137,7 @@ describe.each<OperatingSystem>(['android', 'web'])('PlatformPicker on %s', (os) 
     const onChanged = await renderPicker(os);
     await openMenu();
 
-    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: title })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: title })));
 
     expect(screen.queryByTestId('platform_picker_menu')).not.toBeOnTheScreen();
     expect(onChanged.mock.calls.map(([value]) => value)).toEqual(reported);

@@ -183,7 +183,7 @@ function DropdownMenu<T>({ items, selectedIndex, anchor, onSelect, testID }: Dro
   return (
     <View
       testID={`${testID}_menu`}
-      role="menu"
+      role="radiogroup"
       style={[styles.menu, { top, left, width, maxHeight: height }]}
     >
       <ScrollView contentContainerStyle={styles.menuContent}>
@@ -191,9 +191,10 @@ function DropdownMenu<T>({ items, selectedIndex, anchor, onSelect, testID }: Dro
           <Pressable
             key={index}
             testID={`${testID}_item_${index}`}
-            role="menuitem"
+            // One choice of several: the current value is the checked one.
+            role="radio"
             aria-label={item.title}
-            aria-selected={index === selectedIndex}
+            aria-checked={index === selectedIndex}
             onPress={() => onSelect(item)}
             style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
           >
