@@ -76,10 +76,11 @@ describe('the measured text of the web', () => {
     expect(fontSizeOf('wind_direction_text')).toBe(18);
 
     fireEvent(byTestId('wind_direction_text_measure'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 22 } },
+      nativeEvent: { layout: { x: 0, y: 0, width: 199.05, height: 22 } },
     });
-    // The slot asks for the text's whole width, and its row gives it less.
-    expect(StyleSheet.flatten(screen.getByTestId('wind_direction_text_slot').props.style).width).toBe(200);
+    // The slot asks for the text's whole width, rounded up with a pixel to spare (else the text
+    // ellipsizes by a fraction of a pixel), and its row gives it less.
+    expect(StyleSheet.flatten(screen.getByTestId('wind_direction_text_slot').props.style).width).toBe(201);
     fireEvent(screen.getByTestId('wind_direction_text_slot'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 22 } },
     });

@@ -13,6 +13,8 @@ const MIN_FONT_SIZE = 8;
 const GRAY = '#A9A9A9';
 // Rounding of layout may leave a text that fits a fraction of a pixel wider than its slot.
 const FIT_TOLERANCE = 0.5;
+// Layout reports whole pixels: the slot gets one more than the text so that it never ellipsizes.
+const SLOT_SLACK = 1;
 
 export interface WindDirectionWidgetProps {
   /** The compass text, as `WindPointValue.getCourseString` gives it. */
@@ -77,14 +79,17 @@ export function MeasuredFittedText({ text, baseSize, style }: FittedTextProps) {
   const fontSize =
     naturalWidth === undefined || availableWidth === undefined
       ? baseSize
-      : fittedFontSize(naturalWidth, availableWidth, baseSize, MIN_FONT_SIZE);
+      : fittedFontSize(naturalWidth + SLOT_SLACK, availableWidth, baseSize, MIN_FONT_SIZE);
   const widthOf = (set: (width: number) => void) => (event: LayoutChangeEvent) =>
     set(event.nativeEvent.layout.width);
 
   return (
     <View
       testID="wind_direction_text_slot"
-      style={[styles.textSlot, naturalWidth === undefined ? null : { width: naturalWidth }]}
+      style={[
+        styles.textSlot,
+        naturalWidth === undefined ? null : { width: Math.ceil(naturalWidth) + SLOT_SLACK },
+      ]}
       onLayout={widthOf(setAvailableWidth)}
     >
       <Text testID="wind_direction_text" numberOfLines={1} style={[style, { fontSize }]}>

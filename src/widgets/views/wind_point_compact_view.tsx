@@ -29,16 +29,22 @@ export function WindPointCompactView({ windPoint, onTap, testID = 'wind_point' }
   const _getSpeed = () => (value === undefined ? '' : units.speed(value.speed));
   const _getDirection = () => (value === undefined ? '' : value.getCourseString(l));
 
-  const name = _getName();
+  // No label of its own: the card is named by the texts it shows, so what is read is what is seen.
   return (
-    <CompactCard onTap={onTap} testID={testID} accessibilityLabel={name}>
+    <CompactCard onTap={onTap} testID={testID}>
       <View style={styles.row}>
         <GrayText text={_getTime()} testID={`${testID}-time`} />
         <View style={styles.gap} />
         <GrayText text={units.distance(windPoint.distance)} testID={`${testID}-distance`} />
       </View>
       <View style={styles.name}>
-        <SimpleText text={name} fontWeight="600" fontSize={16} textAlign="left" testID={`${testID}-name`} />
+        <SimpleText
+          text={_getName()}
+          fontWeight="600"
+          fontSize={16}
+          textAlign="left"
+          testID={`${testID}-name`}
+        />
       </View>
       <View style={[styles.row, styles.wind]}>
         <SimpleText text={_getSpeed()} fontSize={22} textAlign="left" testID={`${testID}-speed`} />
