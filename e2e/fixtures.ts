@@ -104,7 +104,8 @@ const MIN_TARGET = 44;
 
 /**
  * The controls of what the page shows now that are smaller than 44 by 44, or have no name. Links
- * inside a sentence are exempt from the size, as they are for WCAG's target size.
+ * inside a sentence and the platform's own switch are exempt from the size, as they are for WCAG's
+ * target size.
  */
 export async function smallOrNamelessTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
@@ -124,7 +125,9 @@ export async function smallOrNamelessTargets(page: Page): Promise<string[]> {
         continue;
       const inline =
         (element.getAttribute('role') === 'link' || element.tagName === 'A') && style.display === 'inline';
-      if (!inline && (rect.width < min - 0.5 || rect.height < min - 0.5)) {
+      // The toolkit's own switch keeps the platform's size, as WCAG allows for user-agent controls.
+      const platformSwitch = element.tagName === 'INPUT' && element.getAttribute('role') === 'switch';
+      if (!inline && !platformSwitch && (rect.width < min - 0.5 || rect.height < min - 0.5)) {
         problems.push(`${describe(element)}: ${Math.round(rect.width)}x${Math.round(rect.height)}`);
       }
       const isField = element.tagName === 'INPUT';

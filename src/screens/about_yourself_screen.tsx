@@ -18,6 +18,7 @@ import { LocationProvider } from '../providers/location_provider';
 import { useRead } from '../providers/provider_hooks';
 import { useLocalizations, type AppLocalizations } from '../root/app_localization';
 import { useDialogHandle, useDialogHost } from '../root/dialog_host';
+import { useAccessibilityLabels } from '../root/accessibility_labels';
 import { colors } from '../root/theme_data';
 import { FilledButton } from '../widgets/buttons/filled_button';
 import { IconButton } from '../widgets/buttons/icon_button';
@@ -61,6 +62,7 @@ function ActivitySearchPage({ delegate }: { readonly delegate: _ActivitySearchDe
   const l = useLocalizations();
   const dialog = useDialogHandle<ActivityKey>();
   const insets = useSafeAreaInsets();
+  const labels = useAccessibilityLabels();
   const [query, setQuery] = useState(delegate.query);
   const manager = new ActivitiesManager(l);
 
@@ -89,7 +91,7 @@ function ActivitySearchPage({ delegate }: { readonly delegate: _ActivitySearchDe
   return (
     <View testID="activity_search" style={[styles.searchPage, { paddingTop: insets.top }]}>
       <View style={styles.searchBar}>
-        <IconButton testID="activity_search-back" onPress={() => dialog.close()}>
+        <IconButton testID="activity_search-back" label={labels.back} onPress={() => dialog.close()}>
           <BackArrowIcon />
         </IconButton>
         <TextInput
@@ -102,7 +104,7 @@ function ActivitySearchPage({ delegate }: { readonly delegate: _ActivitySearchDe
           returnKeyType="search"
         />
         {query !== '' ? (
-          <IconButton testID="activity_search-clear" onPress={() => _setQuery('')}>
+          <IconButton testID="activity_search-clear" label={labels.clear} onPress={() => _setQuery('')}>
             <ClearIcon />
           </IconButton>
         ) : null}

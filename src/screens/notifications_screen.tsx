@@ -15,6 +15,7 @@ import { useDialogHost } from '../root/dialog_host';
 import { useSafeSetState } from '../root/safe_set_state_mixin';
 import { colors } from '../root/theme_data';
 import { ConfirmDisablePushDialog } from '../widgets/dialogs/confirm_disable_push_dialog';
+import { MIN_TOUCH_TARGET } from '../widgets/buttons/pressed_opacity';
 import { GrayText } from '../widgets/texts/gray_text';
 import { SimpleText } from '../widgets/texts/simple_text';
 import { SpotCard } from '../widgets/views/spot_card';
@@ -282,7 +283,7 @@ const styles = StyleSheet.create({
   },
   threshold: { marginTop: 24 },
   thresholdText: { marginTop: 8 },
-  slider: { height: 40, marginVertical: 8 },
+  slider: { height: MIN_TOUCH_TARGET, marginVertical: 6 },
   heading: { marginTop: 16, marginBottom: 12 },
   progress: { paddingVertical: 24, alignItems: 'center' },
 });

@@ -20,6 +20,7 @@ import { useLocalizations } from '../root/app_localization';
 import { useDialogHost } from '../root/dialog_host';
 import { awaitRouteResult } from '../root/route_results';
 import type { LoginParams } from '../root/routes';
+import { useAccessibilityLabels } from '../root/accessibility_labels';
 import { colors } from '../root/theme_data';
 import { PRESSED_OPACITY } from '../widgets/buttons/pressed_opacity';
 import { ConfirmLogoutDialog } from '../widgets/dialogs/confirm_logout_dialog';
@@ -128,6 +129,7 @@ function LogoutIconButton({ authManager }: { readonly authManager: AuthManager }
   const dialogHost = useDialogHost();
   const loadingManager = useLoadingManager();
   const notificationManager = useNotificationManager();
+  const labels = useAccessibilityLabels();
 
   const _logout = async () => {
     const confirmed = await dialogHost.showDialog<boolean>(<ConfirmLogoutDialog />, { dismissible: true });
@@ -155,8 +157,7 @@ function LogoutIconButton({ authManager }: { readonly authManager: AuthManager }
     <Pressable
       testID="settings-logout"
       role="button"
-      // No text of its own: the question the button asks names it.
-      aria-label={l.doYouWantSignOut}
+      aria-label={labels.logout}
       onPress={() => void _logout()}
       hitSlop={4}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}

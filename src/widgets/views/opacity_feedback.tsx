@@ -47,7 +47,8 @@ export function OpacityFeedback({
   return (
     <Pressable
       testID={testID}
-      role="button"
+      // Without a tap it is no control (a card may hold controls of its own).
+      role={onTap === undefined ? undefined : 'button'}
       aria-label={accessibilityLabel}
       onPressIn={() => runTowards(PRESSED_FEEDBACK_OPACITY)}
       // Also when the press turns into a scroll: then no tap follows.
