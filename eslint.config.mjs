@@ -27,6 +27,7 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'e2e/.build/**',
+      'bench/.build/**',
       'e2e/artifacts/**',
       'tools/**',
       '.expo/**',

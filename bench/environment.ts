@@ -1,0 +1,172 @@
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import {
+  exportWeb,
+  freePort,
+  startAuthEmulator,
+  startBackend,
+  type RunningService,
+} from '../scripts/dev_services';
+import { serveStatic, testTileTemplate } from '../scripts/static_server';
+
+// The web export, the minimal Expo page, the local backend and the browser the benchmarks run
+// against, all on loopback. BENCH_SKIP_BUILD=1 reuses the latest builds with the ports they were
+// built for, while only the benchmarks change.
+
+const BUILD_ROOT = path.join(__dirname, '.build');
+const MINIMAL_APP = path.join(__dirname, 'minimal');
+
+/** Where the phone is: near Moscow, as in the browser tests. */
+export const MOSCOW = { latitude: 55.75, longitude: 37.61 };
+
+interface Ports {
+  readonly backend: number;
+  readonly emulator: number;
+  readonly web: number;
+  readonly minimal: number;
+}
+
+export interface Environment {
+  readonly appUrl: string;
+  readonly minimalUrl: string;
+  readonly backendUrl: string;
+  readonly browser: Browser;
+  /** Fresh phone-sized context; geolocation at `MOSCOW` is granted unless `granted` is false. */
+  newContext(options?: { granted?: boolean }): Promise<BrowserContext>;
+  /** Replaces the backend's spots: the standard seed, or `count` spots within `radiusKm` of `center`. */
+  seed(spots?: { count: number; center: { lat: number; lon: number }; radiusKm: number }): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Exports the minimal Expo app with the repo's expo CLI, with a bundler cache of its own. */
+function exportMinimal(outDir: string): void {
+  const cacheDir = mkdtempSync(path.join(tmpdir(), 'galdrin-bench-metro-'));
+  try {
+    const result = spawnSync(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: MINIMAL_APP,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+        encoding: 'utf8',
+      },
+    );
+    if (result.status !== 0) {
+      throw new Error(`The minimal web export failed:\n${(result.stdout + result.stderr).slice(-4000)}`);
+    }
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
+}
+
+function serverService(name: string, server: Server, port: number): RunningService {
+  return {
+    name,
+    url: `http://127.0.0.1:${port}`,
+    stop: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+async function control(backendUrl: string, name: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${backendUrl}/__test__/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`The backend's ${name} answered ${answer.status}: ${await answer.text()}`);
+}
+
+export async function startEnvironment(log: (line: string) => void): Promise<Environment> {
+  const latest = path.join(BUILD_ROOT, 'latest');
+  const reuse = process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(latest, 'ports.json'));
+  const runDir = reuse ? realpathSync(latest) : path.join(BUILD_ROOT, `run-${process.pid}`);
+  const appDir = path.join(runDir, 'app');
+  const minimalDir = path.join(runDir, 'minimal');
+  const ports: Ports = reuse
+    ? (JSON.parse(readFileSync(path.join(runDir, 'ports.json'), 'utf8')) as Ports)
+    : {
+        backend: await freePort(),
+        emulator: await freePort(),
+        web: await freePort(),
+        minimal: await freePort(),
+      };
+
+  const services: RunningService[] = [];
+  let browser: Browser | null = null;
+  const close = async () => {
+    await browser?.close();
+    await Promise.all(services.map((service) => service.stop()));
+  };
+  try {
+    const [backend, emulator] = await Promise.all([
+      startBackend({ port: ports.backend, testMode: true }),
+      startAuthEmulator({ port: ports.emulator }),
+    ]);
+    services.push(backend, emulator);
+
+    if (!reuse) {
+      const started = Date.now();
+      exportWeb(appDir, {
+        GALDRIN_BACKEND_HOST: `127.0.0.1:${ports.backend}`,
+        GALDRIN_AUTH_EMULATOR: emulator.url,
+        GALDRIN_MAP_TILES_ROADMAP: testTileTemplate(ports.web),
+        GALDRIN_MAP_TILES_SATELLITE: testTileTemplate(ports.web),
+        GALDRIN_MAP_TILES_TERRAIN: testTileTemplate(ports.web),
+        GALDRIN_MAP_TILES_HYBRID: testTileTemplate(ports.web),
+        GALDRIN_TEST_BUILD: '1',
+      });
+      log(`built the web export in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+      const minimalStarted = Date.now();
+      exportMinimal(minimalDir);
+      log(`built the minimal Expo page in ${((Date.now() - minimalStarted) / 1000).toFixed(0)} s`);
+      writeFileSync(path.join(runDir, 'ports.json'), JSON.stringify(ports));
+      rmSync(latest, { force: true });
+      symlinkSync(runDir, latest);
+    }
+    services.push(serverService('web', await serveStatic(appDir, ports.web), ports.web));
+    services.push(serverService('minimal', await serveStatic(minimalDir, ports.minimal), ports.minimal));
+
+    const launched = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    browser = launched;
+    const { defaultBrowserType: _type, ...phone } = devices['Pixel 7'];
+    return {
+      appUrl: `http://127.0.0.1:${ports.web}`,
+      minimalUrl: `http://127.0.0.1:${ports.minimal}`,
+      backendUrl: backend.url,
+      browser: launched,
+      newContext: async ({ granted = true } = {}) => {
+        const context = await launched.newContext({
+          ...phone,
+          ...(granted ? { permissions: ['geolocation'], geolocation: MOSCOW } : {}),
+        });
+        // tsx keeps function names with a helper that the functions sent into the page call.
+        await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+        // Nothing leaves loopback: the map tile hosts of a build without test tiles get nothing.
+        await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) =>
+          route.abort('blockedbyclient'),
+        );
+        return context;
+      },
+      seed: (spots) => control(backend.url, 'seed', spots ?? {}),
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
