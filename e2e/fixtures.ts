@@ -141,7 +141,7 @@ export async function smallOrNamelessTargets(page: Page): Promise<string[]> {
   }, MIN_TARGET);
 }
 
-// Enforced once every screen passes; until then E2E_TOUCH_AUDIT=report writes what it finds.
+// E2E_TOUCH_AUDIT=report writes what it finds to a file instead of failing, for an audit of every screen.
 async function auditTouchTargets(page: Page): Promise<void> {
   const problems = await smallOrNamelessTargets(page);
   if (process.env.E2E_TOUCH_AUDIT === 'report') {
@@ -153,7 +153,5 @@ async function auditTouchTargets(page: Page): Promise<void> {
     }
     return;
   }
-  if (process.env.E2E_TOUCH_AUDIT === 'enforce') {
-    expect(problems, 'controls smaller than 44x44 or without a name').toEqual([]);
-  }
+  expect(problems, 'controls smaller than 44x44 or without a name').toEqual([]);
 }

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, recordTestIds, test } from './fixtures';
+import { expect, expectAccessible, recordTestIds, smallOrNamelessTargets, test } from './fixtures';
 import { expectCleanRun } from './support';
 
 test.describe('start', () => {
@@ -41,3 +41,25 @@ for (const [locale, title, button] of [
     });
   });
 }
+
+// The touch-target audit itself: a control it must catch, beside the app's own that it must pass.
+test('the touch-target audit reports small and nameless controls, and passes the app', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('_location_permission-screen')).toBeVisible();
+  expect(await smallOrNamelessTargets(page)).toEqual([]);
+  await page.evaluate(() => {
+    const small = document.createElement('button');
+    small.textContent = 'x';
+    small.style.cssText = 'position:fixed;top:0;left:0;width:20px;height:20px';
+    small.setAttribute('data-testid', 'probe-small');
+    const nameless = document.createElement('div');
+    nameless.setAttribute('role', 'button');
+    nameless.style.cssText = 'position:fixed;top:50px;left:0;width:48px;height:48px';
+    nameless.setAttribute('data-testid', 'probe-nameless');
+    document.body.append(small, nameless);
+  });
+  expect(await smallOrNamelessTargets(page)).toEqual([
+    'probe-small: 20x20',
+    'probe-nameless: no accessible name',
+  ]);
+});

@@ -22,7 +22,7 @@ import { useAccessibilityLabels } from '../root/accessibility_labels';
 import { colors } from '../root/theme_data';
 import { FilledButton } from '../widgets/buttons/filled_button';
 import { IconButton } from '../widgets/buttons/icon_button';
-import { PRESSED_OPACITY } from '../widgets/buttons/pressed_opacity';
+import { MIN_TOUCH_TARGET, PRESSED_OPACITY } from '../widgets/buttons/pressed_opacity';
 import { SimpleButton } from '../widgets/buttons/simple_button';
 import { YouCanTrackOrderDialog } from '../widgets/dialogs/you_can_track_order_dialog';
 import { GrayTextSpan } from '../widgets/spans/gray_text_span';
@@ -247,7 +247,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: GRAY_TEXT_COLOR,
   },
-  searchField: { flex: 1, fontSize: 18, color: colors.bodyText, paddingHorizontal: 8, paddingVertical: 8 },
+  searchField: {
+    flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
+    fontSize: 18,
+    color: colors.bodyText,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
   row: { paddingHorizontal: 20, paddingVertical: 14 },
   rowText: { fontSize: 16, color: colors.bodyText },
   pressed: { opacity: PRESSED_OPACITY },

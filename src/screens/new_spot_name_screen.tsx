@@ -7,6 +7,7 @@ import { LengthLimitingTextInputFormatterWithError } from '../formatters/length_
 import { useLocalizations, type AppLocalizations } from '../root/app_localization';
 import { colors } from '../root/theme_data';
 import { FilledButton } from '../widgets/buttons/filled_button';
+import { MIN_TOUCH_TARGET } from '../widgets/buttons/pressed_opacity';
 import { SimpleText } from '../widgets/texts/simple_text';
 import { TitleText } from '../widgets/texts/title_text';
 import { AppBar } from '../widgets/views/app_bar';
@@ -75,6 +76,7 @@ export function NewSpotName() {
 export const orderFieldStyle = {
   marginTop: 16,
   marginBottom: 32,
+  minHeight: MIN_TOUCH_TARGET,
   paddingVertical: 10,
   fontSize: 18,
   color: colors.bodyText,

@@ -97,6 +97,8 @@ export class LeafletMap implements MapController {
       // Without it Leaflet rounds every zoom, and 7.61 shows as 8.
       zoomSnap: 0,
       zoomControl: false,
+      // Placed bottom left below, where the screens keep no buttons of their own.
+      attributionControl: false,
       // Our long press has its own timer; Leaflet's would fire a contextmenu instead.
       tapHold: false,
       // Resizes are handled below, keeping the centre and without a move start.
@@ -105,6 +107,7 @@ export class LeafletMap implements MapController {
       minZoom: props.minZoom ?? undefined,
       maxZoom: props.maxZoom ?? MAX_ZOOM,
     });
+    L.control.attribution({ position: 'bottomleft' }).addTo(this.map);
     this.holds = new LongPressDetector((point) => this.props.onLongPress?.(point));
     this.listen();
 

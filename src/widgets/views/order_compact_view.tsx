@@ -114,10 +114,11 @@ const styles = StyleSheet.create({
   // Room on the right for the cancel control, so a long name never runs under it.
   texts: { paddingRight: 32 },
   gap: { height: 10 },
+  // In the card's top right corner, clear of its rounding.
   cancel: {
     position: 'absolute',
-    top: -10,
-    right: -10,
+    top: 0,
+    right: 0,
     width: MIN_TOUCH_TARGET,
     height: MIN_TOUCH_TARGET,
     alignItems: 'center',
