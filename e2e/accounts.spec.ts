@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import {
   authToolkit,
   backendState,
@@ -36,6 +36,18 @@ async function expectGuardedAboveTheList(page: Page): Promise<void> {
 }
 
 test.describe('accounts', () => {
+  test('the help screen from the login screen, with its two policy tiles', async ({ page, guarded }) => {
+    await openLoginFromTheList(page);
+    await page.getByTestId('app-bar-help').click();
+    await expect(page.getByTestId('help-screen')).toBeVisible();
+    await expect(page.getByTestId('help-privacy_policy')).toBeVisible();
+    await expect(page.getByTestId('help-terms')).toBeVisible();
+    await expectAccessible(page);
+    await page.getByTestId('help-back').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    expectCleanRunBesidesTiles(guarded);
+  });
+
   test('sign-up with the terms dialog, then the verification code from the emulator', async ({
     page,
     guarded,
@@ -51,12 +63,14 @@ test.describe('accounts', () => {
     await expect(page.getByTestId('signup-form-email-error')).toBeVisible();
     await expect(page.getByTestId('signup-form-password-error')).toBeVisible();
     await expect(page.getByTestId('confirm_terms_dialog')).toHaveCount(0);
+    await expectAccessible(page);
 
     await submitCredentials(page, 'signup-form', email, PASSWORD);
     await expect(page.getByTestId('confirm_terms_dialog')).toBeVisible();
     await expect(page.getByTestId('confirm_terms_dialog-terms')).toBeVisible();
     await expect(page.getByTestId('confirm_terms_dialog-privacy')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('terms-dialog.png') });
+    await expectAccessible(page);
     await page.getByTestId('confirm_terms_dialog-agree').click();
 
     await expect(page.getByTestId('new_spot_location-screen')).toBeVisible();
@@ -127,6 +141,7 @@ test.describe('accounts', () => {
     await expect(page.getByTestId('reset_password-screen')).toBeVisible();
     await expect(page.getByTestId('reset_password-email')).toHaveValue(email);
     await page.screenshot({ path: test.info().outputPath('reset-password.png') });
+    await expectAccessible(page);
     await page.getByTestId('reset_password-submit').click();
 
     // Back on the login screen, as it was.

@@ -4,6 +4,7 @@ import { expect, expectAccessible, test } from './fixtures';
 import {
   backendPost,
   backendState,
+  clearFaults,
   createAccount,
   expectCleanRun,
   freshEmail,
@@ -11,9 +12,11 @@ import {
   MOSCOW,
   openHubTileSignedIn,
   PASSWORD,
+  setFault,
   shortRequestLimit,
   signIn,
   signInUid,
+  type Fault,
   submitCredentials,
 } from './support';
 
@@ -49,17 +52,6 @@ const DRILLS: readonly Drill[] = [
 /** Requests whose answer is "{}": a bad record has nothing to break there, so the drill is left out. */
 const WITHOUT_RECORDS = DRILLS.filter((drill) => drill.kind !== 'badRecord');
 
-const METHODS: Readonly<Record<string, 'GET' | 'POST'>> = {
-  'update-user': 'POST',
-  'push-point-list': 'GET',
-  'push-point': 'POST',
-  'point-order-list': 'GET',
-  'cancel-point-order': 'POST',
-  'closest-point-list': 'GET',
-  'add-point-order': 'POST',
-  logout: 'POST',
-};
-
 interface ActiveFault {
   readonly path: string;
   readonly remaining: number | null;
@@ -73,7 +65,7 @@ async function activeFaults(backendUrl: string, request: string): Promise<Active
 
 /** A spoiled request, and how to bring the good answers back. */
 interface Spoiled {
-  /** Ends the fault: unroutes the closed port, or uses up what is left of the backend's fault. */
+  /** Ends the fault: unroutes the closed port, or drops what is left of the backend's fault. */
   mend(): Promise<void>;
 }
 
@@ -93,37 +85,14 @@ async function spoil(
     await page.route(pattern, (route) => route.abort('connectionrefused'));
     return { mend: () => page.unroute(pattern) };
   }
-  const fault =
+  const fault: Omit<Fault, 'path'> =
     drill.kind === 'timeout'
       ? { kind: 'delay', delayMs: LATE_MS }
       : drill.kind === 'refuse'
         ? { kind: 'refuse', error: REFUSAL }
         : { kind: drill.kind };
-  const answer = await fetch(`${backendUrl}/__test__/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path: `/v7/tramu/${request}`, times, ...fault }),
-  });
-  if (!answer.ok) throw new Error(`setting a fault answered ${answer.status}: ${await answer.text()}`);
-  return {
-    // The backend counts a fault down before it checks a request, so bare requests use it up.
-    mend: async () => {
-      for (;;) {
-        const left = (await activeFaults(backendUrl, request)).reduce(
-          (sum, active) => sum + (active.remaining ?? 0),
-          0,
-        );
-        if (left === 0) return;
-        await Promise.all(
-          Array.from({ length: left }, () =>
-            fetch(`${backendUrl}/v7/tramu/${request}`, { method: METHODS[request] ?? 'GET' }).then((r) =>
-              r.arrayBuffer(),
-            ),
-          ),
-        );
-      }
-    },
-  };
+  await setFault(backendUrl, { path: `/v7/tramu/${request}`, times, ...fault });
+  return { mend: () => clearFaults(backendUrl) };
 }
 
 /** The backend has taken every fault set on `request`: the app's request has been answered. */

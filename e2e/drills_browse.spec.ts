@@ -6,14 +6,17 @@ import type { Page, Request } from '@playwright/test';
 import { expect, expectAccessible, recordTestIds, test } from './fixtures';
 import {
   backendPost,
+  backendState,
   createAccount,
   expectCleanRun,
   freshEmail,
   grantedGeolocation,
   MOSCOW,
   serveTestTiles,
+  setFault,
   shortRequestLimit,
   signIn,
+  type BackendState,
 } from './support';
 
 // Failure drills of the browsing screens: the two spot lists, the map tab and the spot screen's
@@ -107,18 +110,6 @@ const DRILLS: readonly Drill[] = [
   { kind: 'timeout', title: 'an answer later than the limit', message: SERVER_ERROR },
 ];
 
-async function setFaultOnce(
-  backendUrl: string,
-  fault: { path: string; kind: string; error?: string; delayMs?: number },
-): Promise<void> {
-  const answer = await fetch(`${backendUrl}/__test__/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...fault, times: 1 }),
-  });
-  if (!answer.ok) throw new Error(`setting a fault answered ${answer.status}: ${await answer.text()}`);
-}
-
 /** What must be in place before the app starts. */
 async function prepare(page: Page, drill: Drill): Promise<void> {
   if (drill.kind === 'timeout') await shortRequestLimit(page, SHORT_LIMIT_MS);
@@ -133,10 +124,10 @@ async function spoil(
 ): Promise<() => Promise<void>> {
   switch (drill.kind) {
     case 'refuse':
-      await setFaultOnce(backendUrl, { path: requestPath, kind: 'refuse', error: REFUSAL });
+      await setFault(backendUrl, { path: requestPath, kind: 'refuse', error: REFUSAL, times: 1 });
       break;
     case 'timeout':
-      await setFaultOnce(backendUrl, { path: requestPath, kind: 'delay', delayMs: LATE_MS });
+      await setFault(backendUrl, { path: requestPath, kind: 'delay', delayMs: LATE_MS, times: 1 });
       break;
     case 'down': {
       // What a closed port gives the browser.
@@ -145,7 +136,7 @@ async function spoil(
       return () => page.unroute(pattern);
     }
     default:
-      await setFaultOnce(backendUrl, { path: requestPath, kind: drill.kind });
+      await setFault(backendUrl, { path: requestPath, kind: drill.kind, times: 1 });
   }
   return async () => {};
 }
@@ -246,16 +237,6 @@ async function signInThroughSettings(page: Page, backendUrl: string, shell: stri
 
 async function favourite(backendUrl: string, firebaseId: string, pointId: string): Promise<void> {
   await backendPost(backendUrl, 'favorite-point', { firebaseId, pointId, isOn: '1' });
-}
-
-interface StoredFlags {
-  readonly favorites: string[];
-  readonly subscriptions: string[];
-}
-
-async function storedFlags(backendUrl: string, firebaseId: string): Promise<StoredFlags> {
-  const answer = await fetch(`${backendUrl}/__test__/state?firebaseId=${encodeURIComponent(firebaseId)}`);
-  return (await answer.json()) as StoredFlags;
 }
 
 // ---- The two spot lists
@@ -388,7 +369,7 @@ test('the closest list: an answer later than the 30-second limit fails as a time
   const before = await stableCardIds(page, 'home');
 
   const exchange = nextExchange(page, CLOSEST);
-  await setFaultOnce(backendUrl, { path: CLOSEST, kind: 'delay', delayMs: 33_000 });
+  await setFault(backendUrl, { path: CLOSEST, kind: 'delay', delayMs: 33_000, times: 1 });
   await pullDown(page, 'home-list');
   // The indicator ends with the position fetch; the reload goes on without a progress view.
   await expect(page.getByTestId('home-list-refresh')).toHaveCount(0);
@@ -483,7 +464,7 @@ interface SpotSwitch {
   readonly requestPath: string;
   /** The dialog asked before switching to `on`, if any. */
   dialog(on: boolean): string | null;
-  stored(flags: StoredFlags): string[];
+  stored(flags: BackendState): string[];
 }
 
 const SWITCHES: readonly SpotSwitch[] = [
@@ -554,7 +535,7 @@ for (const sw of SWITCHES) {
         await expect(page.getByTestId('spot-busy')).toHaveCount(0);
         await expect(page.getByTestId(`spot-${sw.id}-${shownOn ? 'off' : 'on'}`)).toBeVisible();
         await expect
-          .poll(async () => sw.stored(await storedFlags(backendUrl, firebaseId)))
+          .poll(async () => sw.stored(await backendState(backendUrl, firebaseId)))
           .toEqual(shownOn ? [] : [pointId]);
         expectCleanRun(guarded);
       });

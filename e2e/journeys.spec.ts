@@ -7,8 +7,10 @@ import { expect, expectAccessible, test } from './fixtures';
 import {
   backendState,
   createAccount,
+  dragSliderPastEnd,
   expectCleanRunBesidesTiles,
   freshEmail,
+  longPress,
   MOSCOW,
   serveTestTiles,
   signIn,
@@ -112,14 +114,6 @@ function snapper(page: Page, testInfo: TestInfo, combo: string) {
 
 function isRegionLoad(response: Response): boolean {
   return response.url().includes('/square-point-list');
-}
-
-/** Holds the mouse still on a point long enough for the map's long press. */
-async function longPress(page: Page, x: number, y: number): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
 }
 
 /** Picks one option of a main settings picker and waits for the backend to take it. */
@@ -318,14 +312,7 @@ for (const combo of COMBOS) {
       await expect(threshold).toContainText(t('moreThan'));
       await expect(threshold).toContainText(endsWithAnyForm(texts, 'knot'));
       const before = await threshold.textContent();
-      const slider = page.getByTestId('notifications-slider');
-      const box = await slider.boundingBox();
-      if (box === null) throw new Error('the slider is not laid out');
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width * 0.33, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.7, y, { steps: 5 });
-      await page.mouse.move(box.x + box.width + 20, y, { steps: 5 });
+      await dragSliderPastEnd(page, 'notifications-slider');
       await page.mouse.up();
       await expect.poll(async () => (await backendState(backendUrl, firebaseId)).user?.speedLimit).toBe('20');
       await expect(threshold).not.toHaveText(before ?? '');

@@ -4,6 +4,7 @@ import { expect, expectAccessible, test } from './fixtures';
 import {
   backendState,
   createAccount,
+  dragSliderPastEnd,
   expectCleanRun,
   freshEmail,
   grantedGeolocation,
@@ -60,14 +61,7 @@ test.describe('notifications, permission granted', () => {
     await expect(page.getByTestId('notifications-threshold-text')).toHaveText('more than 10.0 m/s');
     await expect(page.getByTestId('notifications-list-empty')).toBeVisible();
 
-    const slider = page.getByTestId('notifications-slider');
-    const box = await slider.boundingBox();
-    if (box === null) throw new Error('the slider is not laid out');
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.33, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.7, y, { steps: 5 });
-    await page.mouse.move(box.x + box.width + 20, y, { steps: 5 });
+    await dragSliderPastEnd(page, 'notifications-slider');
     await expect(page.getByTestId('notifications-threshold-text')).toHaveText('more than 20.0 m/s');
     // Nothing is saved while the drag goes on.
     expect((await backendState(backendUrl, firebaseId)).user?.speedLimit).toBe('10');

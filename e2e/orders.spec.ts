@@ -6,6 +6,7 @@ import {
   createAccount,
   expectCleanRun,
   grantedGeolocation,
+  longPress,
   MOSCOW,
   setFault,
   signIn,
@@ -22,14 +23,6 @@ async function openNewSpot(page: Page, email: string): Promise<void> {
   await signIn(page, email);
   await expect(page.getByTestId('new_spot_location-screen')).toBeVisible();
   await expect(page.getByTestId('simple-map-cover')).toHaveCount(0);
-}
-
-/** Holds the mouse still on a point of the page long enough for the map's long press. */
-async function longPress(page: Page, x: number, y: number): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
 }
 
 async function mapCentre(page: Page): Promise<{ x: number; y: number }> {

@@ -59,6 +59,27 @@ export async function serveTestTiles(page: Page): Promise<void> {
   );
 }
 
+// ---- Gestures
+
+/** Holds the mouse still on a point of the page long enough for the map's long press. */
+export async function longPress(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** Takes the slider a third of the way along and drags it past its end, still held: the caller lets go. */
+export async function dragSliderPastEnd(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (box === null) throw new Error('the slider is not laid out');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.33, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.7, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width + 20, y, { steps: 5 });
+}
+
 // ---- Accounts on the Auth emulator
 
 const PROJECT = 'demo-galdrin';
@@ -177,6 +198,7 @@ export async function backendPost(
 
 export interface BackendState {
   readonly user: Record<string, string> | null;
+  readonly favorites: string[];
   readonly subscriptions: string[];
 }
 
@@ -194,6 +216,8 @@ export interface Fault {
   readonly status?: number;
   readonly error?: string;
   readonly delayMs?: number;
+  /** The number of answers it spoils; every answer until the next reset when left out. */
+  readonly times?: number;
 }
 
 /** Spoils the backend's answers to one request until the next test's reset. */
@@ -204,4 +228,10 @@ export async function setFault(backendUrl: string, fault: Fault): Promise<void> 
     body: JSON.stringify(fault),
   });
   if (!answer.ok) throw new Error(`setting a fault answered ${answer.status}: ${await answer.text()}`);
+}
+
+/** Drops every fault: the backend's next answers are good again. */
+export async function clearFaults(backendUrl: string): Promise<void> {
+  const answer = await fetch(`${backendUrl}/__test__/faults`, { method: 'DELETE' });
+  if (!answer.ok) throw new Error(`clearing the faults answered ${answer.status}`);
 }

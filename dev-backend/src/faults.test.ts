@@ -224,6 +224,15 @@ describe('control API', () => {
     expect(answer.json()).toEqual({ error: expect.stringMatching(/JSON/) });
   });
 
+  it('drops every fault on DELETE, and the next answer is good again', async () => {
+    await addFault({ path: CLOSEST, kind: 'html' });
+    await addFault({ path: '*', kind: 'delay', delayMs: 5000 });
+    const cleared = await backend.request('/__test__/faults', { method: 'DELETE' });
+    expect(cleared.status).toBe(200);
+    expect((await backend.request('/__test__/faults')).json()).toEqual({ faults: [] });
+    expect((await closest()).status).toBe(200);
+  });
+
   it('needs no API password and answers unknown endpoints with 404', async () => {
     expect((await backend.request('/__test__/faults')).status).toBe(200);
     expect((await backend.request('/__test__/nothing', { method: 'POST' })).status).toBe(404);

@@ -103,6 +103,9 @@ export function handleControl(request: ControlRequest, store: Store, faults: Fau
     }
     case 'GET faults':
       return { status: 200, json: { faults: faults.list().map((fault) => ({ ...fault })) } };
+    case 'DELETE faults':
+      faults.clear();
+      return { status: 200, json: { faults: [] } };
     case 'POST reset':
       faults.clear();
       store.reset();
