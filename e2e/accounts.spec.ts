@@ -36,15 +36,17 @@ async function expectGuardedAboveTheList(page: Page): Promise<void> {
 }
 
 test.describe('accounts', () => {
-  test('the help screen from the login screen, with its two policy tiles', async ({ page, guarded }) => {
-    await openLoginFromTheList(page);
-    await page.getByTestId('app-bar-help').click();
+  test('the help screen from the settings hub, with its two policy tiles', async ({ page, guarded }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.getByTestId('tab_bar-tab-settings').click();
+    await page.getByTestId('settings-help').click();
     await expect(page.getByTestId('help-screen')).toBeVisible();
     await expect(page.getByTestId('help-privacy_policy')).toBeVisible();
     await expect(page.getByTestId('help-terms')).toBeVisible();
     await expectAccessible(page);
     await page.getByTestId('help-back').click();
-    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
     expectCleanRunBesidesTiles(guarded);
   });
 
