@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PolicyManager } from '../../managers/policy_manager';
 import { useLocalizations } from '../../root/app_localization';
 import { DialogInset, useDialogHandle } from '../../root/dialog_host';
-import { colors, themeData } from '../../root/theme_data';
+import { colors } from '../../root/theme_data';
 import { SimpleButton } from '../buttons/simple_button';
 import { AlertActions, alertStyles } from './alert_actions';
 import { closeWithFalse, closeWithTrue } from './dialog_callbacks';
@@ -29,7 +29,7 @@ export function ConfirmCancelOrderDialog() {
         style={alertStyles.alert}
       >
         <View style={styles.content}>
-          <Text testID="confirm_cancel_order_dialog_content" style={styles.message}>
+          <Text testID="confirm_cancel_order_dialog_content" style={alertStyles.message}>
             {l.cancelOrderConfirm}
           </Text>
           <SimpleButton
@@ -48,10 +48,4 @@ export function ConfirmCancelOrderDialog() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 4, alignItems: 'center' },
-  message: {
-    fontSize: 14,
-    textAlign: 'center',
-    color: colors.black,
-    letterSpacing: themeData.bodyText.letterSpacing,
-  },
 });

@@ -3,13 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PolicyManager } from '../../managers/policy_manager';
 import { useLocalizations } from '../../root/app_localization';
 import { DialogInset, useDialogHandle } from '../../root/dialog_host';
-import { colors, themeData } from '../../root/theme_data';
 import { SimpleButton } from '../buttons/simple_button';
 import { LINK_COLOR } from '../spans/link_text_span';
-import { AlertActions } from './alert_actions';
+import { AlertActions, alertStyles } from './alert_actions';
 import { closeWithFalse, closeWithTrue } from './dialog_callbacks';
-
-const ALERT_WIDTH = 270;
 
 /**
  * Asks the user to accept the terms of use and the privacy policy before an account is used;
@@ -29,13 +26,13 @@ export function ConfirmTermsDialog() {
         role="alertdialog"
         aria-modal
         aria-label={l.acceptTerms}
-        style={styles.alert}
+        style={alertStyles.alert}
       >
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <Text role="heading" style={styles.title}>
+        <ScrollView style={alertStyles.scroll} contentContainerStyle={styles.content}>
+          <Text role="heading" style={alertStyles.title}>
             {l.acceptTerms}
           </Text>
-          <Text style={styles.message}>{l.youAgreeTerms}</Text>
+          <Text style={[alertStyles.message, styles.message]}>{l.youAgreeTerms}</Text>
           <SimpleButton
             testID="confirm_terms_dialog-terms"
             text={l.terms}
@@ -58,24 +55,6 @@ export function ConfirmTermsDialog() {
 }
 
 const styles = StyleSheet.create({
-  alert: {
-    width: ALERT_WIDTH,
-    maxWidth: '100%',
-    maxHeight: '100%',
-    overflow: 'hidden',
-    backgroundColor: themeData.dialog.backgroundColor,
-    borderRadius: themeData.dialog.borderRadius,
-    elevation: themeData.dialog.elevation,
-  },
-  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: colors.black, letterSpacing: 0.15 },
-  message: {
-    marginTop: 4,
-    marginBottom: 4,
-    fontSize: 14,
-    textAlign: 'center',
-    color: colors.black,
-    letterSpacing: themeData.bodyText.letterSpacing,
-  },
+  message: { marginTop: 4, marginBottom: 4 },
 });

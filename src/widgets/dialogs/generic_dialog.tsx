@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DialogInset } from '../../root/dialog_host';
-import { colors, themeData } from '../../root/theme_data';
+import { AlertActions, alertStyles } from './alert_actions';
 
 /** One button of a `GenericDialog`. */
 export class GenericDialogAction {
@@ -23,13 +23,8 @@ export interface GenericDialogProps {
   readonly testID?: string;
 }
 
-const ALERT_WIDTH = 270;
 // Two buttons share a row, as in an iOS alert, when both labels fit half of it.
 const SIDE_BY_SIDE_MAX_LABEL_LENGTH = 14;
-// The theme gives no title style of its own: the toolkit's title letter spacing.
-const TITLE_LETTER_SPACING = 0.15;
-const SEPARATOR_COLOR = 'rgba(60, 60, 67, 0.29)';
-const PRESSED_ACTION_COLOR = 'rgba(0, 0, 0, 0.06)';
 
 function isShown(text: string | undefined): text is string {
   return text !== undefined && text !== '';
@@ -47,7 +42,6 @@ export function areActionsSideBySide(actions: readonly GenericDialogAction[]): b
 export function GenericDialog({ title, content, actions, testID = 'generic_dialog' }: GenericDialogProps) {
   const hasTitle = isShown(title);
   const hasContent = isShown(content);
-  const sideBySide = areActionsSideBySide(actions);
   return (
     <DialogInset>
       <View
@@ -55,103 +49,43 @@ export function GenericDialog({ title, content, actions, testID = 'generic_dialo
         role="alertdialog"
         aria-modal
         aria-label={hasTitle ? title : hasContent ? content : undefined}
-        style={styles.alert}
+        style={alertStyles.alert}
       >
         {(hasTitle || hasContent) && (
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <ScrollView style={alertStyles.scroll} contentContainerStyle={styles.content}>
             {hasTitle && (
-              <Text testID={`${testID}_title`} role="heading" style={styles.title}>
+              <Text testID={`${testID}_title`} role="heading" style={alertStyles.title}>
                 {title}
               </Text>
             )}
             {hasContent && (
               <Text
                 testID={`${testID}_content`}
-                style={[styles.message, hasTitle && styles.messageBelowTitle]}
+                style={[alertStyles.message, hasTitle && styles.messageBelowTitle]}
               >
                 {content}
               </Text>
             )}
           </ScrollView>
         )}
-        <View
+        <AlertActions
           testID={`${testID}_actions`}
-          style={[sideBySide ? styles.row : styles.column, (hasTitle || hasContent) && styles.separatedTop]}
-        >
-          {actions.map((action, index) => (
-            <Pressable
-              // Actions are fixed for the life of a dialog.
-              key={index}
-              testID={`${testID}_action_${index}`}
-              role="button"
-              aria-label={action.text}
-              onPress={action.onPressed}
-              style={({ pressed }) => [
-                styles.action,
-                sideBySide && styles.actionInRow,
-                index > 0 && (sideBySide ? styles.separatedLeft : styles.separatedTop),
-                pressed && styles.actionPressed,
-              ]}
-            >
-              <Text
-                testID={`${testID}_action_${index}_label`}
-                style={[styles.actionLabel, action.isDefaultAction && styles.defaultActionLabel]}
-              >
-                {action.text}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+          layout={areActionsSideBySide(actions) ? 'row' : 'column'}
+          separated={hasTitle || hasContent}
+          actions={actions.map((action, index) => ({
+            text: action.text,
+            onPress: action.onPressed,
+            testID: `${testID}_action_${index}`,
+            labelTestID: `${testID}_action_${index}_label`,
+            isDefaultAction: action.isDefaultAction,
+          }))}
+        />
       </View>
     </DialogInset>
   );
 }
 
 const styles = StyleSheet.create({
-  alert: {
-    width: ALERT_WIDTH,
-    maxWidth: '100%',
-    maxHeight: '100%',
-    overflow: 'hidden',
-    backgroundColor: themeData.dialog.backgroundColor,
-    borderRadius: themeData.dialog.borderRadius,
-    elevation: themeData.dialog.elevation,
-  },
-  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20, alignItems: 'center' },
-  title: {
-    fontSize: 17,
-    fontWeight: '600',
-    textAlign: 'center',
-    color: colors.black,
-    letterSpacing: TITLE_LETTER_SPACING,
-  },
-  message: {
-    fontSize: 14,
-    textAlign: 'center',
-    color: colors.black,
-    letterSpacing: themeData.bodyText.letterSpacing,
-  },
   messageBelowTitle: { marginTop: 4 },
-  row: { flexDirection: 'row' },
-  column: { flexDirection: 'column' },
-  separatedTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: SEPARATOR_COLOR },
-  separatedLeft: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: SEPARATOR_COLOR },
-  action: {
-    minHeight: 45,
-    paddingHorizontal: 8,
-    paddingVertical: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionInRow: { flex: 1 },
-  actionPressed: { backgroundColor: PRESSED_ACTION_COLOR },
-  actionLabel: {
-    fontSize: 17,
-    fontWeight: '400',
-    textAlign: 'center',
-    color: colors.accent,
-    letterSpacing: themeData.captionText.letterSpacing,
-  },
-  defaultActionLabel: { fontWeight: '700' },
 });
