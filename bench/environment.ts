@@ -1,15 +1,5 @@
-import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  realpathSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test';
@@ -22,7 +12,7 @@ import {
   startBackend,
   type RunningService,
 } from '../scripts/dev_services';
-import { serveStatic, testTileTemplate } from '../scripts/static_server';
+import { serveStatic, testBuildSettings } from '../scripts/static_server';
 
 // The web export, the minimal Expo page, the local backend and the browser the benchmarks run
 // against, all on loopback. BENCH_SKIP_BUILD=1 reuses the latest builds with the ports they were
@@ -51,27 +41,6 @@ export interface Environment {
   /** Replaces the backend's spots: the standard seed, or `count` spots within `radiusKm` of `center`. */
   seed(spots?: { count: number; center: { lat: number; lon: number }; radiusKm: number }): Promise<void>;
   close(): Promise<void>;
-}
-
-/** Exports the minimal Expo app with the repo's expo CLI, with a bundler cache of its own. */
-function exportMinimal(outDir: string): void {
-  const cacheDir = mkdtempSync(path.join(tmpdir(), 'galdrin-bench-metro-'));
-  try {
-    const result = spawnSync(
-      process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      {
-        cwd: MINIMAL_APP,
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
-        encoding: 'utf8',
-      },
-    );
-    if (result.status !== 0) {
-      throw new Error(`The minimal web export failed:\n${(result.stdout + result.stderr).slice(-4000)}`);
-    }
-  } finally {
-    rmSync(cacheDir, { recursive: true, force: true });
-  }
 }
 
 function serverService(name: string, server: Server, port: number): RunningService {
@@ -121,18 +90,10 @@ export async function startEnvironment(log: (line: string) => void): Promise<Env
 
     if (!reuse) {
       const started = Date.now();
-      exportWeb(appDir, {
-        GALDRIN_BACKEND_HOST: `127.0.0.1:${ports.backend}`,
-        GALDRIN_AUTH_EMULATOR: emulator.url,
-        GALDRIN_MAP_TILES_ROADMAP: testTileTemplate(ports.web),
-        GALDRIN_MAP_TILES_SATELLITE: testTileTemplate(ports.web),
-        GALDRIN_MAP_TILES_TERRAIN: testTileTemplate(ports.web),
-        GALDRIN_MAP_TILES_HYBRID: testTileTemplate(ports.web),
-        GALDRIN_TEST_BUILD: '1',
-      });
+      exportWeb(appDir, testBuildSettings(ports.backend, emulator.url, ports.web));
       log(`built the web export in ${((Date.now() - started) / 1000).toFixed(0)} s`);
       const minimalStarted = Date.now();
-      exportMinimal(minimalDir);
+      exportWeb(minimalDir, {}, MINIMAL_APP);
       log(`built the minimal Expo page in ${((Date.now() - minimalStarted) / 1000).toFixed(0)} s`);
       writeFileSync(path.join(runDir, 'ports.json'), JSON.stringify(ports));
       rmSync(latest, { force: true });

@@ -7,16 +7,17 @@ import { expect, expectAccessible, recordTestIds, test } from './fixtures';
 import {
   backendPost,
   backendState,
+  type BackendState,
   createAccount,
   expectCleanRun,
   freshEmail,
   grantedGeolocation,
   MOSCOW,
+  pullDown,
   serveTestTiles,
   setFault,
   shortRequestLimit,
   signIn,
-  type BackendState,
 } from './support';
 
 // Failure drills of the browsing screens: the two spot lists, the map tab and the spot screen's
@@ -171,18 +172,6 @@ function messageBar(page: Page) {
 }
 
 // ---- Steps the screens share
-
-/** Drags the list down from near its top with the mouse, as a pull. */
-async function pullDown(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (box === null) throw new Error(`${testId} is not shown`);
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 20);
-  await page.mouse.up();
-}
 
 /** Ids of the cards a list shows now, in order. */
 async function cardIds(page: Page, prefix: string): Promise<string[]> {

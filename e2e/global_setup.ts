@@ -8,7 +8,7 @@ import {
   startBackend,
   type RunningService,
 } from '../scripts/dev_services';
-import { serveStatic, testTileTemplate } from '../scripts/static_server';
+import { serveStatic, testBuildSettings } from '../scripts/static_server';
 
 interface Ports {
   readonly backend: number;
@@ -43,15 +43,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     services.push(backend, emulator);
 
     if (!reuse) {
-      exportWeb(outDir, {
-        GALDRIN_BACKEND_HOST: `127.0.0.1:${ports.backend}`,
-        GALDRIN_AUTH_EMULATOR: emulator.url,
-        GALDRIN_MAP_TILES_ROADMAP: testTileTemplate(webPort),
-        GALDRIN_MAP_TILES_SATELLITE: testTileTemplate(webPort),
-        GALDRIN_MAP_TILES_TERRAIN: testTileTemplate(webPort),
-        GALDRIN_MAP_TILES_HYBRID: testTileTemplate(webPort),
-        GALDRIN_TEST_BUILD: '1',
-      });
+      exportWeb(outDir, testBuildSettings(ports.backend, emulator.url, webPort));
       writeFileSync(path.join(outDir, 'ports.json'), JSON.stringify(ports));
       rmSync(latest, { force: true });
       symlinkSync(outDir, latest);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { expectCleanRun, grantedGeolocation, setFault } from './support';
+import { expectCleanRun, grantedGeolocation, pullDown, setFault } from './support';
 
 // A phone at a fixed position near Moscow, where the seeded backend has spots.
 test.use(grantedGeolocation());
@@ -18,20 +18,6 @@ async function openClosestList(page: Page): Promise<WirePoint[]> {
   const points = (await (await answer).json()) as WirePoint[];
   await expect(page.getByTestId('home-screen')).toBeVisible();
   return points;
-}
-
-/** Drags the list down from its top with the mouse, as a pull. */
-async function pullDown(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (box === null) throw new Error(`${testId} is not shown`);
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(x, y + step * 20);
-  }
-  await page.mouse.up();
 }
 
 test.describe('the spot lists', () => {

@@ -69,6 +69,18 @@ export async function longPress(page: Page, x: number, y: number): Promise<void>
   await page.mouse.up();
 }
 
+/** Drags the list down from near its top with the mouse, as a pull. */
+export async function pullDown(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (box === null) throw new Error(`${testId} is not shown`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+}
+
 /** Takes the slider a third of the way along and drags it past its end, still held: the caller lets go. */
 export async function dragSliderPastEnd(page: Page, testId: string): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();

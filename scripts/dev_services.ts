@@ -162,14 +162,14 @@ export async function startAuthEmulator(options: {
  * settings of the build that filled it, so each export gets a cache of its own (Metro keeps it in the
  * temporary folder), which also lets several exports run at once.
  */
-export function exportWeb(outDir: string, env: Record<string, string>): void {
+export function exportWeb(outDir: string, env: Record<string, string>, projectRoot = ROOT): void {
   const cacheDir = mkdtempSync(path.join(tmpdir(), 'galdrin-metro-'));
   try {
     const result = spawnSync(
       process.execPath,
       [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
-        cwd: ROOT,
+        cwd: projectRoot,
         env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
         encoding: 'utf8',
       },

@@ -27,6 +27,27 @@ export function testTileTemplate(port: number): string {
   return `http://127.0.0.1:${port}/tiles/{z}/{x}/{y}.png`;
 }
 
+/**
+ * The build settings of a test build served on `webPort`: the local backend and the Auth emulator,
+ * the test tiles for every map type, and the test hooks on.
+ */
+export function testBuildSettings(
+  backendPort: number,
+  emulatorUrl: string,
+  webPort: number,
+): Record<string, string> {
+  const tiles = testTileTemplate(webPort);
+  return {
+    GALDRIN_BACKEND_HOST: `127.0.0.1:${backendPort}`,
+    GALDRIN_AUTH_EMULATOR: emulatorUrl,
+    GALDRIN_MAP_TILES_ROADMAP: tiles,
+    GALDRIN_MAP_TILES_SATELLITE: tiles,
+    GALDRIN_MAP_TILES_TERRAIN: tiles,
+    GALDRIN_MAP_TILES_HYBRID: tiles,
+    GALDRIN_TEST_BUILD: '1',
+  };
+}
+
 /** Serves a web export (and test map tiles); unknown paths get index.html so deep links reach the app. */
 export function serveStatic(root: string, port: number): Promise<Server> {
   const base = path.resolve(root);
