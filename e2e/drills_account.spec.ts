@@ -2,21 +2,23 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import {
+  addOrder,
   backendPost,
   backendState,
   clearFaults,
   createAccount,
   expectCleanRun,
+  type Fault,
   freshEmail,
   grantedGeolocation,
   MOSCOW,
   openHubTileSignedIn,
   PASSWORD,
+  registeredAccount,
   setFault,
   shortRequestLimit,
   signIn,
   signInUid,
-  type Fault,
   submitCredentials,
 } from './support';
 
@@ -162,24 +164,6 @@ async function storedOrders(backendUrl: string, firebaseId: string): Promise<Sto
   const answer = await fetch(`${backendUrl}/__test__/state?firebaseId=${encodeURIComponent(firebaseId)}`);
   if (!answer.ok) throw new Error(`backend state answered ${answer.status}`);
   return ((await answer.json()) as { orders: StoredOrder[] }).orders;
-}
-
-/** A fresh account that the backend knows, with the fields given. */
-async function registeredAccount(
-  backendUrl: string,
-  name: string,
-  fields: Record<string, string> = {},
-): Promise<{ email: string; firebaseId: string }> {
-  const email = freshEmail(name);
-  const firebaseId = await createAccount(email);
-  await backendPost(backendUrl, 'update-user', {
-    email,
-    platform: 'web',
-    isFacebook: '0',
-    firebaseId,
-    ...fields,
-  });
-  return { email, firebaseId };
 }
 
 /** Signed in through the hub's main-settings tile, then back on the hub. */
@@ -545,15 +529,7 @@ test.describe('orders', () => {
   /** A registered account with one order under review. */
   async function accountWithOrder(backendUrl: string, name: string) {
     const account = await registeredAccount(backendUrl, name);
-    await backendPost(backendUrl, 'add-point-order', {
-      firebaseId: account.firebaseId,
-      userLatitude: '62.0',
-      userLongitude: '100.0',
-      pointName: 'Taiga Lake',
-      pointLatitude: '62.1',
-      pointLongitude: '100.1',
-      userActivity: 'fishing',
-    });
+    await addOrder(backendUrl, account.firebaseId);
     return account;
   }
 

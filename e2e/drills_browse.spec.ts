@@ -6,14 +6,13 @@ import type { Page, Request } from '@playwright/test';
 import { expect, expectAccessible, recordTestIds, test } from './fixtures';
 import {
   backendPost,
-  backendState,
   type BackendState,
-  createAccount,
+  backendState,
   expectCleanRun,
-  freshEmail,
   grantedGeolocation,
   MOSCOW,
   pullDown,
+  registeredAccount,
   serveTestTiles,
   setFault,
   shortRequestLimit,
@@ -211,9 +210,7 @@ function answerOf(page: Page, requestPath: string) {
 
 /** A new account, known to the backend, signed in through the settings tab's orders tile. */
 async function signInThroughSettings(page: Page, backendUrl: string, shell: string): Promise<string> {
-  const email = freshEmail('drills');
-  const firebaseId = await createAccount(email);
-  await backendPost(backendUrl, 'update-user', { email, platform: 'web', isFacebook: '0', firebaseId });
+  const { email, firebaseId } = await registeredAccount(backendUrl, 'drills');
   await page.getByTestId(`${shell}-tab-settings`).click();
   await page.getByTestId('settings-spots_orders').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();

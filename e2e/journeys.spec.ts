@@ -12,6 +12,7 @@ import {
   freshEmail,
   longPress,
   MOSCOW,
+  newSpotLocationSettled,
   serveTestTiles,
   signIn,
 } from './support';
@@ -369,7 +370,7 @@ for (const combo of COMBOS) {
 
       // ---- The order, cancelled in the orders list.
       await page.getByTestId('home-add-spot').click();
-      await expect(page.getByTestId('new_spot_location-screen')).toBeVisible();
+      await newSpotLocationSettled(page);
       await page.getByTestId('new_spot_location-orders').click();
       await expect(page.getByTestId('orders-screen')).toBeVisible();
       await expect(page.getByTestId('order-1-name')).toHaveText('Taiga Lake');

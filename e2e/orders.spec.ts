@@ -2,12 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
-  backendPost,
+  addOrder,
   createAccount,
   expectCleanRun,
   grantedGeolocation,
   longPress,
   MOSCOW,
+  newSpotLocationSettled,
+  registeredAccount,
   setFault,
   signIn,
 } from './support';
@@ -21,8 +23,7 @@ async function openNewSpot(page: Page, email: string): Promise<void> {
   await page.goto('/');
   await page.getByTestId('home-add-spot').click();
   await signIn(page, email);
-  await expect(page.getByTestId('new_spot_location-screen')).toBeVisible();
-  await expect(page.getByTestId('simple-map-cover')).toHaveCount(0);
+  await newSpotLocationSettled(page);
 }
 
 async function mapCentre(page: Page): Promise<{ x: number; y: number }> {
@@ -68,6 +69,7 @@ test.describe('ordering a new spot', () => {
 
     // The orders list, through the location step's app bar.
     await page.getByTestId('home-add-spot').click();
+    await newSpotLocationSettled(page);
     await page.getByTestId('new_spot_location-orders').click();
     await expect(page.getByTestId('orders-screen')).toBeVisible();
     await expect(page.getByTestId('order-1-name')).toHaveText('Taiga Lake');
@@ -86,15 +88,7 @@ test.describe('a point near a spot', () => {
     ['miles', 'at least 6.2 miles'],
   ] as const) {
     test(`is refused with the too-close dialog (${unit})`, async ({ page, guarded, backendUrl }) => {
-      const email = `near-${unit}@example.com`;
-      const uid = await createAccount(email);
-      await backendPost(backendUrl, 'update-user', {
-        email,
-        platform: 'web',
-        isFacebook: '0',
-        firebaseId: uid,
-        distanceUnit: unit,
-      });
+      const { email } = await registeredAccount(backendUrl, `near-${unit}`, { distanceUnit: unit });
       await page.goto('/');
       await page.getByTestId('home-add-spot').click();
       await signIn(page, email);
@@ -117,32 +111,19 @@ test.describe('a point near a spot', () => {
 });
 
 test.describe('cancelling an order', () => {
-  async function openOrders(page: Page, backendUrl: string, email: string): Promise<void> {
-    const uid = await createAccount(email);
-    await backendPost(backendUrl, 'update-user', {
-      email,
-      platform: 'web',
-      isFacebook: '0',
-      firebaseId: uid,
-    });
-    await backendPost(backendUrl, 'add-point-order', {
-      firebaseId: uid,
-      userLatitude: '62.0',
-      userLongitude: '100.0',
-      pointName: 'Taiga Lake',
-      pointLatitude: '62.1',
-      pointLongitude: '100.1',
-      userActivity: 'fishing',
-    });
+  async function openOrders(page: Page, backendUrl: string, name: string): Promise<void> {
+    const { email, firebaseId } = await registeredAccount(backendUrl, name);
+    await addOrder(backendUrl, firebaseId);
     await page.goto('/');
     await page.getByTestId('home-add-spot').click();
     await signIn(page, email);
+    await newSpotLocationSettled(page);
     await page.getByTestId('new_spot_location-orders').click();
     await expect(page.getByTestId('order-1-status')).toHaveText('Under review');
   }
 
   test('an accepted cancel shows the order as canceled', async ({ page, guarded, backendUrl }) => {
-    await openOrders(page, backendUrl, 'cancel-ok@example.com');
+    await openOrders(page, backendUrl, 'cancel-ok');
     await page.getByTestId('order-1-cancel').click();
     await expect(page.getByTestId('confirm_cancel_order_dialog')).toBeVisible();
     await page.getByTestId('confirm_cancel_order_dialog_action_1').click();
@@ -156,7 +137,7 @@ test.describe('cancelling an order', () => {
     guarded,
     backendUrl,
   }) => {
-    await openOrders(page, backendUrl, 'cancel-refused@example.com');
+    await openOrders(page, backendUrl, 'cancel-refused');
     await setFault(backendUrl, {
       path: '/v7/tramu/cancel-point-order',
       kind: 'refuse',

@@ -92,6 +92,16 @@ export async function dragSliderPastEnd(page: Page, testId: string): Promise<voi
   await page.mouse.move(box.x + box.width + 20, y, { steps: 5 });
 }
 
+/**
+ * Waits until the new-spot location step has settled: its map uncovered and its spots loaded. While
+ * they load, a spinner stands in the app bar where the orders button is, so a tap then is lost.
+ */
+export async function newSpotLocationSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('new_spot_location-screen')).toBeVisible();
+  await expect(page.getByTestId('simple-map-cover')).toHaveCount(0);
+  await expect(page.getByTestId('new_spot_location-busy')).toHaveCount(0);
+}
+
 // ---- Accounts on the Auth emulator
 
 const PROJECT = 'demo-galdrin';
@@ -206,6 +216,37 @@ export async function backendPost(
   const response = await fetch(`${backendUrl}/v7/tramu/${path}`, { method: 'POST', body });
   // The answer's text, not the request: the request holds the API password.
   if (!response.ok) throw new Error(`${path} failed: ${response.status} ${await response.text()}`);
+}
+
+/** A new e-mail account on the Auth emulator, registered with the backend (with any more user fields). */
+export async function registeredAccount(
+  backendUrl: string,
+  name: string,
+  fields: Record<string, string> = {},
+): Promise<{ email: string; firebaseId: string }> {
+  const email = freshEmail(name);
+  const firebaseId = await createAccount(email);
+  await backendPost(backendUrl, 'update-user', {
+    email,
+    platform: 'web',
+    isFacebook: '0',
+    firebaseId,
+    ...fields,
+  });
+  return { email, firebaseId };
+}
+
+/** An order of a new spot, "Taiga Lake" far from every seeded spot, under review. */
+export async function addOrder(backendUrl: string, firebaseId: string): Promise<void> {
+  await backendPost(backendUrl, 'add-point-order', {
+    firebaseId,
+    userLatitude: '62.0',
+    userLongitude: '100.0',
+    pointName: 'Taiga Lake',
+    pointLatitude: '62.1',
+    pointLongitude: '100.1',
+    userActivity: 'fishing',
+  });
 }
 
 export interface BackendState {
