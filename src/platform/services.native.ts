@@ -1,25 +1,25 @@
 import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
-import { createAnalytics } from './analytics/index.native';
-import { createAppInfo } from './app_info/index.native';
-import { createFirebaseAuthentication } from './auth/index.native';
-import { createCrashReporter } from './crash_reporter/index.native';
-import { createDeviceInfo } from './device_info/index.native';
-import { createFacebookLogin } from './facebook_login/index.native';
-import { createReverseGeocoder } from './geocoder/index.native';
-import { createGeolocation } from './geolocation/index.native';
-import { createAppLifecycle } from './lifecycle/index.native';
-import { createLinkOpener } from './links/index.native';
-import { createDeviceLocale } from './locale/index.native';
-import { createMailComposer } from './mail/index.native';
-import { createMapFacility } from './map/index.native';
-import { createCloudMessaging } from './messaging/index.native';
-import { createNotificationPermission } from './notification_permission/index.native';
-import { createPreferences } from './preferences/index.native';
+import { createAnalytics } from './analytics/device';
+import { createAppInfo } from './app_info/device';
+import { createFirebaseAuthentication } from './auth/device';
+import { createCrashReporter } from './crash_reporter/device';
+import { createDeviceInfo } from './device_info/device';
+import { createFacebookLogin } from './facebook_login/device';
+import { createReverseGeocoder } from './geocoder/device';
+import { createGeolocation } from './geolocation/device';
+import { createAppLifecycle } from './lifecycle/device';
+import { createLinkOpener } from './links/device';
+import { createDeviceLocale } from './locale/device';
+import { createMailComposer } from './mail/device';
+import { createMapFacility } from './map/device';
+import { createCloudMessaging } from './messaging/device';
+import { createNotificationPermission } from './notification_permission/device';
+import { createPreferences } from './preferences/device';
 import type { PlatformServices } from './services_types';
-import { createShareSheet } from './share/index.native';
-import { createStoreReview } from './store_review/index.native';
+import { createShareSheet } from './share/device';
+import { createStoreReview } from './store_review/device';
 
 export function createServices(): PlatformServices {
   return {

@@ -1,23 +1,23 @@
 import { settings } from '../config/settings';
-import { createAnalytics } from './analytics/index.web';
-import { createAppInfo } from './app_info/index.web';
-import { createFirebaseAuthentication } from './auth/index.web';
-import { createCrashReporter } from './crash_reporter/index.web';
-import { createDeviceInfo } from './device_info/index.web';
-import { createFacebookLogin } from './facebook_login/index.web';
-import { createReverseGeocoder } from './geocoder/index.web';
-import { createGeolocation } from './geolocation/index.web';
-import { createAppLifecycle } from './lifecycle/index.web';
-import { createLinkOpener } from './links/index.web';
-import { createDeviceLocale } from './locale/index.web';
-import { createMailComposer } from './mail/index.web';
-import { createMapFacility } from './map/index.web';
-import { createCloudMessaging } from './messaging/index.web';
-import { createNotificationPermission } from './notification_permission/index.web';
-import { createPreferences } from './preferences/index.web';
+import { createAnalytics } from './analytics/web';
+import { createAppInfo } from './app_info/web';
+import { createFirebaseAuthentication } from './auth/web';
+import { createCrashReporter } from './crash_reporter/web';
+import { createDeviceInfo } from './device_info/web';
+import { createFacebookLogin } from './facebook_login/web';
+import { createReverseGeocoder } from './geocoder/web';
+import { createGeolocation } from './geolocation/web';
+import { createAppLifecycle } from './lifecycle/web';
+import { createLinkOpener } from './links/web';
+import { createDeviceLocale } from './locale/web';
+import { createMailComposer } from './mail/web';
+import { createMapFacility } from './map/web';
+import { createCloudMessaging } from './messaging/web';
+import { createNotificationPermission } from './notification_permission/web';
+import { createPreferences } from './preferences/web';
 import type { PlatformServices } from './services_types';
-import { createShareSheet } from './share/index.web';
-import { createStoreReview } from './store_review/index.web';
+import { createShareSheet } from './share/web';
+import { createStoreReview } from './store_review/web';
 
 export function createServices(): PlatformServices {
   return {

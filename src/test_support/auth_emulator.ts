@@ -1,7 +1,7 @@
 import { freePort, startAuthEmulator, type RunningService } from '../../scripts/dev_services';
 import { settings } from '../config/settings';
 import type { FirebaseAuthentication } from '../platform';
-import { createFirebaseAuthentication } from '../platform/auth/index.web';
+import { createFirebaseAuthentication } from '../platform/auth/web';
 import { nodeFetch } from './local_backend';
 
 const PROJECT = 'demo-galdrin';

@@ -1,4 +1,4 @@
-import { MemoryCrashReporter } from './index.web';
+import { MemoryCrashReporter } from './web';
 
 it('records errors and thrown non-errors alike', () => {
   const reporter = new MemoryCrashReporter();

@@ -5,7 +5,7 @@ import {
   permissionFromState,
   type BrowserGeolocationApi,
   type BrowserLocationEnvironment,
-} from './index.web';
+} from './web';
 
 /** A browser whose geolocation answers with a position or an error code, and whose prompt may grant. */
 function browser(options: {

@@ -1,4 +1,4 @@
-import { BrowserLinkOpener } from './index.web';
+import { BrowserLinkOpener } from './web';
 
 describe('web link opener', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { MailtoComposer, buildMailtoUrl } from './index.web';
+import { MailtoComposer, buildMailtoUrl } from './web';
 
 function parse(url: string): { to: string; subject: string; body: string } {
   const match = /^mailto:([^?]*)\?subject=([^&]*)&body=([^&]*)$/.exec(url);

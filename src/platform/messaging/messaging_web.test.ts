@@ -1,4 +1,4 @@
-import { WEB_TOKEN_KEY, WebCloudMessaging, randomWebToken, type TokenStorage } from './index.web';
+import { WEB_TOKEN_KEY, WebCloudMessaging, randomWebToken, type TokenStorage } from './web';
 import type { PushMessage } from './types';
 
 class MemoryStorage implements TokenStorage {

@@ -1,4 +1,4 @@
-import { BrowserNotificationPermission, type BrowserNotificationApi } from './index.web';
+import { BrowserNotificationPermission, type BrowserNotificationApi } from './web';
 import type { NotificationPermissionStatus } from './types';
 
 /** Notification as headless Chromium behaves: a prompt answers once and the answer sticks. */

@@ -1,4 +1,4 @@
-import { BrowserShareSheet, type BrowserShareEnvironment } from './index.web';
+import { BrowserShareSheet, type BrowserShareEnvironment } from './web';
 
 function abortError(): Error {
   const error = new Error('Share canceled');
