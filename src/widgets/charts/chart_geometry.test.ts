@@ -53,6 +53,16 @@ describe('chart points', () => {
   ])('put %s in the middle', (_name, input, expected) => {
     expect(normalizeSpots(input)).toEqual(expected);
   });
+
+  it('take a series far longer than a call can spread', () => {
+    const count = 200_000;
+    const long = Array.from({ length: count }, (_unused, x) => ({ x, y: x % 7 }));
+    const points = normalizeSpots(long);
+    expect(points).toHaveLength(count);
+    expect(points[0]).toEqual({ dx: 0, dy: 1 });
+    expect(points[6]).toEqual({ dx: 6 / (count - 1), dy: 0 });
+    expect(points[count - 1].dx).toBe(1);
+  });
 });
 
 describe('the smoothed line', () => {

@@ -37,12 +37,17 @@ export function normalizeSpots(spots: readonly ChartSpot[]): ChartOffset[] {
   if (spots.length === 0) {
     return [];
   }
-  const xs = spots.map((spot) => spot.x);
-  const ys = spots.map((spot) => spot.y);
-  const minX = Math.min(...xs);
-  const maxX = Math.max(...xs);
-  const minY = Math.min(...ys);
-  const maxY = Math.max(...ys);
+  // A loop, not a spread: spreading a long series into Math.min overflows the call stack.
+  let minX = Number.POSITIVE_INFINITY;
+  let maxX = Number.NEGATIVE_INFINITY;
+  let minY = Number.POSITIVE_INFINITY;
+  let maxY = Number.NEGATIVE_INFINITY;
+  for (const spot of spots) {
+    minX = Math.min(minX, spot.x);
+    maxX = Math.max(maxX, spot.x);
+    minY = Math.min(minY, spot.y);
+    maxY = Math.max(maxY, spot.y);
+  }
   const across = (x: number): number => (maxX > minX ? (x - minX) / (maxX - minX) : 0.5);
   const down = (y: number): number => (maxY > minY ? 1 - (y - minY) / (maxY - minY) : 0.5);
   return spots.map((spot) => ({ dx: across(spot.x), dy: down(spot.y) }));
