@@ -316,15 +316,19 @@ describe('AuthManager backend registration and logout', () => {
     expect(user?.serverUser.isFacebook).toBe(true);
   });
 
-  it('keeps the stored token when the device has none yet', async () => {
+  it.each([
+    ['none', null],
+    ['an empty one', ''],
+  ])('keeps the stored token when the device has %s yet', async (_case, token) => {
     await signedUp();
     const firebaseUser = (await emulator.auth.currentUser())!;
     await manager.getUser(firebaseUser);
-    fakes.messaging.token = null;
+    fakes.messaging.token = token;
 
     const user = await manager.getUser(firebaseUser);
 
     expect(user?.serverUser.pushToken).toBe('fake-push-token');
+    expect((await backend.state(firebaseUser.uid)).user?.pushToken).toBe('fake-push-token');
   });
 
   it('gives null for nobody without asking for a token or sending a request', async () => {

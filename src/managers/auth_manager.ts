@@ -112,9 +112,10 @@ export class AuthManager {
   async getUser(firebaseUser: AuthUser | null): Promise<User | null> {
     if (firebaseUser === null) return null;
     const token = await platform().messaging.getToken();
-    // Without a token yet the backend keeps the one it has.
+    // Without a token yet (the messaging layer may say so with null or an empty one) the backend
+    // keeps the one it has.
     const update =
-      token === null
+      token === null || token === ''
         ? UpdateUser.fromFirebaseUser(firebaseUser)
         : UpdateUser.fromFirebaseUserWithPushToken(firebaseUser, token);
     const serverUser = await this.serverManager.updateUser(update);
