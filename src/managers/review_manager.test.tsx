@@ -2,7 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { settings } from '../config/settings';
 import type { OperatingSystem } from '../platform';
+import { AuthProvider } from '../providers/auth_provider';
+import { useRead } from '../providers/provider_hooks';
+import { useLocalizations } from '../root/app_localization';
 import { useDialogHost } from '../root/dialog_host';
 import { renderScreen, type AppHarness } from '../test_support/render_app';
 import { ReviewManager, type ReviewContext } from './review_manager';
@@ -13,20 +17,22 @@ const DUE = NOW - REVIEW_PERIOD_MS - 1;
 
 let harness: AppHarness | undefined;
 let context: ReviewContext;
-const openWriteUs = jest.fn();
+const showMessage = jest.fn();
 
 function Probe() {
   const dialogs = useDialogHost();
+  const authProvider = useRead(AuthProvider);
+  const localizations = useLocalizations();
   useEffect(() => {
-    context = { dialogs, openWriteUs };
-  }, [dialogs]);
+    context = { dialogs, authProvider, localizations, showMessage };
+  }, [dialogs, authProvider, localizations]);
   return <View testID="probe" />;
 }
 
 afterEach(() => {
   harness?.cleanUp();
   harness = undefined;
-  openWriteUs.mockClear();
+  showMessage.mockClear();
 });
 
 async function setUp(os: OperatingSystem, preferences: Record<string, number | boolean> = {}) {
@@ -106,7 +112,16 @@ describe('the rating prompt on Android', () => {
       });
       expect(await fake.preferences.getBool('isUserRankedApp')).toBe(true);
       expect(fake.storeReview.openedCount).toBe(store);
-      expect(openWriteUs).toHaveBeenCalledTimes(mail);
+      // A low rating opens the support e-mail in the composer, on the page the prompt came up on.
+      expect(fake.mail.composed).toHaveLength(mail);
+      if (mail > 0) {
+        expect(fake.mail.composed[0]).toMatchObject({
+          recipients: [settings.supportEmail],
+          subject: l.emailToSupport,
+        });
+        expect(fake.mail.composed[0]!.body).toContain(l.importantInfoForSupport);
+      }
+      expect(harness!.stack()).toEqual(['help']);
       // Rated: the next due day renews the time without asking again.
       await fake.preferences.setInt('reviewLastShow', DUE);
       await openReview(manager);
@@ -125,6 +140,17 @@ describe('the rating prompt on Android', () => {
     fireEvent.press(await screen.findByTestId('review_dialog_rate'));
     await expect(done).rejects.toThrow('no store');
     expect(await fake.preferences.getBool('isUserRankedApp')).toBe(true);
+  });
+
+  it('a low rating without a composer says so in the message bar', async () => {
+    const { fake, manager } = await setUp('android', { reviewLastShow: DUE });
+    fake.mail.available = false;
+    await openReview(manager, () => {
+      fireEvent.press(screen.getByTestId('review_dialog_star_2'));
+      fireEvent.press(screen.getByTestId('review_dialog_rate'));
+    });
+    expect(showMessage).toHaveBeenCalledWith(harness!.localizations.loginEmailAccount);
+    expect(harness!.stack()).toEqual(['help']);
   });
 });
 

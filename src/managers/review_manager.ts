@@ -4,12 +4,11 @@ import { platform } from '../platform';
 import type { DialogPresenter } from '../root/dialog_host';
 import { ReviewDialog, STORE_RATING } from '../widgets/dialogs/review_dialog';
 import type { ScheduleManager } from './schedule_manager';
+import { WriteusManager, type WriteusContext } from './writeus_manager';
 
-/** What the prompt needs from the screen that starts it. */
-export interface ReviewContext {
+/** What the prompt needs from the screen that starts it; a low rating writes to support from there. */
+export interface ReviewContext extends WriteusContext {
   readonly dialogs: Pick<DialogPresenter, 'showDialog'>;
-  /** Opens the feedback screen, for a rating below the store's. */
-  openWriteUs(): void | Promise<void>;
 }
 
 /**
@@ -38,7 +37,7 @@ export class ReviewManager {
     if (rating >= STORE_RATING) {
       await storeReview.openReviewPage();
     } else {
-      await context.openWriteUs();
+      await WriteusManager.openEmail(context);
     }
   }
 

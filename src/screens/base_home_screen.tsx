@@ -36,6 +36,7 @@ import { REVIEW_PERIOD_MS, ScheduleManager } from '../managers/schedule_manager'
 import { ServerValidationException } from '../managers/server/server_validation_exception';
 import { AppManager } from '../managers/app_manager';
 import type { WindPoint } from '../models/wind_point';
+import { AuthProvider } from '../providers/auth_provider';
 import type { DevicePosition } from '../providers/points_provider';
 import { LocationProvider } from '../providers/location_provider';
 import { useRead, useWatch } from '../providers/provider_hooks';
@@ -232,6 +233,7 @@ export function useSpotList({
   const notificationManager = useNotificationManager();
   const locationProvider = useWatch(LocationProvider);
   const appManager = useRead(AppManager);
+  const authProvider = useRead(AuthProvider);
   const [locationManager] = useState(() => new LocationManager(new PermissionsManager('isPermissionsAsked')));
   const [reviewManager] = useState(
     () => new ReviewManager('isUserRankedApp', new ScheduleManager('reviewLastShow', REVIEW_PERIOD_MS)),
@@ -290,9 +292,9 @@ export function useSpotList({
 
   const reviewContext: ReviewContext = {
     dialogs,
-    openWriteUs: () => {
-      pageNavigation(navigation).dispatch(StackActions.push('write_us'));
-    },
+    authProvider,
+    localizations: l,
+    showMessage: notificationManager.show,
   };
 
   const _showReview = () => {
