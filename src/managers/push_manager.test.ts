@@ -261,6 +261,50 @@ describe('PushManager token', () => {
     await eventually(async () => expect((await storedUser())?.pushToken).toBe('token-2'));
   });
 
+  it('sends a slow token for whoever is signed in when it arrives, never for an account that left', async () => {
+    await signIn();
+    const asked = fakes.messaging.tokenRequestCount;
+    const release = fakes.messaging.delayToken();
+    const update = manager.updateToken();
+    await eventually(() => expect(fakes.messaging.tokenRequestCount).toBe(asked + 1));
+
+    // The first account logs out (its token cleared at the backend) and another signs in.
+    await backend.serverManager().logout(UID);
+    const other = fakes.auth.addAccount({
+      uid: 'next-owner',
+      email: 'next@example.com',
+      password: 'secret2',
+    });
+    const outcome = auth.nextRegistrationOutcome();
+    fakes.auth.setSignedIn(other);
+    expect((await outcome).kind).toBe('signedIn');
+    fakes.messaging.token = 'phone-token';
+    release();
+    await update;
+
+    await eventually(async () =>
+      expect((await backend.state('next-owner')).user?.pushToken).toBe('phone-token'),
+    );
+    expect((await storedUser())?.pushToken).toBe('');
+  });
+
+  it('sends nothing when the account that was signed in left before the token came', async () => {
+    await signIn();
+    const asked = fakes.messaging.tokenRequestCount;
+    const release = fakes.messaging.delayToken();
+    const send = jest.spyOn(manager.serverManager, 'updateUser');
+    const update = manager.updateToken();
+    await eventually(() => expect(fakes.messaging.tokenRequestCount).toBe(asked + 1));
+
+    const outcome = auth.nextRegistrationOutcome();
+    fakes.auth.setSignedIn(null);
+    await outcome;
+    release();
+    await update;
+
+    expect(send).not.toHaveBeenCalled();
+  });
+
   it.each<[string, string | null]>([
     ['an empty token', ''],
     ['no token', null],

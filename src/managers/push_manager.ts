@@ -118,8 +118,10 @@ export class PushManager {
    */
   async updateToken(): Promise<void> {
     try {
-      const user = await platform().auth.currentUser();
       const token = await platform().messaging.getToken();
+      // The user is read only once the token is here: whoever signed in before a slow token may
+      // have logged out meanwhile, and the phone's notifications must not go to that account.
+      const user = await platform().auth.currentUser();
       if (user === null || token === null || token === '') return;
       this.serverManager
         .updateUser(UpdateUser.fromFirebaseUserWithPushToken(user, token))

@@ -7,6 +7,7 @@ export class FakeCloudMessaging implements CloudMessaging {
   /** Set to make `getToken` fail (the messaging service is unreachable). */
   tokenFailure: Error | null = null;
   tokenRequestCount = 0;
+  private tokenHold: Promise<void> | null = null;
   handlers: PushMessageHandlers | null = null;
   private readonly refreshes = new Listeners<string>();
 
@@ -16,8 +17,20 @@ export class FakeCloudMessaging implements CloudMessaging {
 
   async getToken(): Promise<string | null> {
     this.tokenRequestCount += 1;
+    const hold = this.tokenHold;
+    this.tokenHold = null;
+    if (hold !== null) await hold;
     if (this.tokenFailure !== null) throw this.tokenFailure;
     return this.token;
+  }
+
+  /** A slow messaging service: the next token query waits until the returned release is called. */
+  delayToken(): () => void {
+    let release: () => void = () => undefined;
+    this.tokenHold = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return release;
   }
 
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
