@@ -7,7 +7,12 @@ import { SocketException } from '../../exceptions/socket_exception';
 import { TimeoutException } from '../../exceptions/timeout_exception';
 import { setPlatformForTests } from '../../platform';
 import { createFakePlatform } from '../../platform/fakes';
-import { BaseServerManager, type FetchFunction, REQUEST_TIMEOUT_MS } from './base_server_manager';
+import {
+  BaseServerManager,
+  type FetchFunction,
+  type HttpRequestInit,
+  REQUEST_TIMEOUT_MS,
+} from './base_server_manager';
 import { ServerValidationException } from './server_validation_exception';
 
 // jest-expo replaces the global fetch by Expo's native one, which cannot run here; Expo keeps
@@ -319,5 +324,89 @@ describe('failures of the transport', () => {
       expect(text).not.toContain(PASSWORD);
       expect(text).not.toContain('127.0.0.1:9/p');
     }
+  });
+});
+
+describe('redirects', () => {
+  /** Answers `status` with a Location to /moved, where a followed request would get `{}`. */
+  async function redirectingServer(status: number, body: string) {
+    return rawServer((request, response) => {
+      if (request.url?.startsWith('/moved') === true) {
+        answerWith(200, '{}')(request, response);
+        return;
+      }
+      response.writeHead(status, { Location: '/moved', 'Content-Type': 'application/json' });
+      response.end(body);
+    });
+  }
+
+  const cases = [301, 302, 307, 308].flatMap((status) =>
+    (['GET', 'POST'] as const).map((method) => [status, method] as const),
+  );
+
+  it.each(cases)('a %d to a %s is refused with its own text and never followed', async (status, method) => {
+    const { port, received } = await redirectingServer(status, '{"error":"Moved away"}');
+    const manager = client(port);
+    const call = method === 'GET' ? manager.get('/p') : manager.post('/p', new Map([['id', '7']]));
+    const failure = await call.catch((caught: unknown) => caught);
+    expect(failure).toBeInstanceOf(ServerValidationException);
+    expect((failure as ServerValidationException).error).toBe('Moved away');
+    expect(received.map((request) => request.url.split('?')[0])).toEqual(['/p']);
+  });
+
+  it.each([301, 302, 307, 308])(
+    'a %d without a body fails, as any refusal that is not JSON',
+    async (status) => {
+      const { port, received } = await redirectingServer(status, '');
+      await expect(client(port).post('/p')).rejects.toThrow(FormatException);
+      expect(received).toHaveLength(1);
+    },
+  );
+
+  const answer = (fields: Partial<{ status: number; type: string; redirected: boolean; url: string }>) =>
+    ((url) =>
+      Promise.resolve({
+        status: 200,
+        url,
+        arrayBuffer: () => Promise.resolve(new TextEncoder().encode('{}').buffer),
+        ...fields,
+      })) as FetchFunction;
+
+  it.each([
+    // A browser asked not to follow gives an opaque answer without status or body.
+    ['an opaque redirect', answer({ status: 0, type: 'opaqueredirect', url: '' })],
+    // A fetch that followed on its own says so, or at least answers from another address.
+    ['a followed redirect', answer({ redirected: true })],
+    ['an answer from another address', answer({ url: 'http://127.0.0.1:9/moved' })],
+  ])('%s is refused without a text', async (_case, fetch) => {
+    const manager = new BaseServerManager({ host: '127.0.0.1:9', scheme: 'http', password: PASSWORD, fetch });
+    for (const call of [manager.get('/p'), manager.post('/p')]) {
+      const failure = await call.catch((caught: unknown) => caught);
+      expect(failure).toBeInstanceOf(ServerValidationException);
+      expect((failure as ServerValidationException).error).toBeUndefined();
+    }
+  });
+
+  it('takes an answer from the address asked, written with another case or without its default port', async () => {
+    const fetch: FetchFunction = (url, init) => answer({ url: url.replace('example', 'EXAMPLE') })(url, init);
+    const manager = new BaseServerManager({
+      host: 'api.example.com',
+      scheme: 'https',
+      password: PASSWORD,
+      fetch,
+    });
+    await expect(manager.get('/p', new Map([['q', 'a b']]))).resolves.toEqual({});
+  });
+
+  it('asks the HTTP client not to follow', async () => {
+    const inits: HttpRequestInit[] = [];
+    const fetch: FetchFunction = (url, init) => {
+      inits.push(init);
+      return answer({})(url, init);
+    };
+    const manager = new BaseServerManager({ host: '127.0.0.1:9', scheme: 'http', password: PASSWORD, fetch });
+    await manager.get('/p');
+    await manager.post('/p');
+    expect(inits.map((init) => init.redirect)).toEqual(['manual', 'manual']);
   });
 });

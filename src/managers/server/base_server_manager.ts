@@ -17,6 +17,11 @@ export type BodyFields = ReadonlyMap<string, string | null | undefined>;
 /** The part of a fetch answer the client reads. */
 export interface HttpAnswer {
   readonly status: number;
+  /** "opaqueredirect" from a browser asked not to follow. */
+  readonly type?: string;
+  readonly redirected?: boolean;
+  /** The address the answer came from; empty when the client does not say. */
+  readonly url?: string;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
@@ -24,6 +29,7 @@ export interface HttpRequestInit {
   readonly method: 'GET' | 'POST';
   readonly headers?: Record<string, string>;
   readonly body?: string;
+  readonly redirect?: 'manual';
   readonly signal: AbortSignal;
 }
 
@@ -75,6 +81,36 @@ function wellFormed(text: string): string {
     }
   }
   return result;
+}
+
+/**
+ * Whether `answered` is the address `asked`. Clients give the address back normalized: the
+ * scheme and host in lower case, a default port left out.
+ */
+function sameAddress(asked: string, answered: string): boolean {
+  const split = (url: string): [string, string] => {
+    const withoutFragment = url.split('#')[0] ?? '';
+    const pathStart = withoutFragment.indexOf('/', withoutFragment.indexOf('://') + 3);
+    const origin = (pathStart < 0 ? withoutFragment : withoutFragment.slice(0, pathStart))
+      .toLowerCase()
+      .replace(/^(https:\/\/[^/]*):443$/, '$1')
+      .replace(/^(http:\/\/[^/]*):80$/, '$1');
+    return [origin, pathStart < 0 ? '/' : withoutFragment.slice(pathStart)];
+  };
+  const [askedOrigin, askedRest] = split(asked);
+  const [answeredOrigin, answeredRest] = split(answered);
+  return askedOrigin === answeredOrigin && askedRest === answeredRest;
+}
+
+/**
+ * Whether the HTTP client went to another address or stopped at a redirect without its status.
+ * A browser honours `redirect: "manual"` with an opaque answer; React Native's fetch runs over
+ * XMLHttpRequest, which follows redirects whatever it is asked, so there the final address is
+ * the one sign left. Node's fetch gives the redirect itself, whose status refuses it as any other.
+ */
+function isRedirected(asked: string, response: HttpAnswer): boolean {
+  if (response.type === 'opaqueredirect' || response.redirected === true) return true;
+  return typeof response.url === 'string' && response.url !== '' && !sameAddress(asked, response.url);
 }
 
 /** HTML-form encoding of a name or value: UTF-8, percent-encoded, a space as "+". */
@@ -226,7 +262,10 @@ export class BaseServerManager {
    * Sends one request and waits for its status and whole body within the time limit. When
    * the time is up the request is aborted and whatever comes later is dropped.
    */
-  private async exchange(url: string, init: Omit<HttpRequestInit, 'signal'>): Promise<ServerResponse> {
+  private async exchange(
+    url: string,
+    init: Omit<HttpRequestInit, 'signal' | 'redirect'>,
+  ): Promise<ServerResponse> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
@@ -236,7 +275,17 @@ export class BaseServerManager {
       }, this.timeout);
     });
     const answer = (async (): Promise<ServerResponse> => {
-      const response = await this.fetchFunction(url, { ...init, signal: controller.signal });
+      // A redirect is a refusal like any status of 300 or more: a POST re-sent as a GET to
+      // another address must never pass for the answer to the request sent.
+      const response = await this.fetchFunction(url, {
+        ...init,
+        redirect: 'manual',
+        signal: controller.signal,
+      });
+      if (isRedirected(url, response)) {
+        controller.abort();
+        throw new ServerValidationException(undefined);
+      }
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, bytes };
     })();
