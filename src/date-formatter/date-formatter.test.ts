@@ -33,6 +33,22 @@ describe('DateFormatter', () => {
     expect(formatterFor('hi', 'IN').dateAndTimeString(afternoon).startsWith(`${expected} `)).toBe(true);
   });
 
+  it('follows a change of the device zone while the app runs', () => {
+    const noonUtc = new Date(Date.UTC(2024, 2, 5, 12, 0));
+    const formatter = formatterFor('ru');
+    const zoneOffset = jest.spyOn(Date.prototype, 'getTimezoneOffset');
+    try {
+      // Moscow, then Tokyo: the engine's own local fields move with the zone.
+      zoneOffset.mockReturnValue(-180);
+      expect(formatter.timeString(noonUtc)).toBe('15:00');
+      zoneOffset.mockReturnValue(-540);
+      expect(formatter.timeString(noonUtc)).toBe('21:00');
+      expect(formatter.dateAndTimeString(new Date(Date.UTC(2024, 2, 5, 20, 0)))).toMatch(/^6 мар\.? 0?5:00$/);
+    } finally {
+      zoneOffset.mockRestore();
+    }
+  });
+
   it.each([undefined, null, new Date(Number.NaN)])(
     'writes nothing for a missing or invalid date (%s)',
     (date) => {

@@ -64,9 +64,17 @@ describe('LengthLimitingTextInputFormatterWithError', () => {
     expect(result).toEqual(cursorAt(`xyz${'a'.repeat(47)}`, 3));
   });
 
-  it.each([0, undefined])('has no limit and no notice with maxLength %s', (maxLength) => {
+  it.each([undefined, -1])('has no limit and no notice with maxLength %s', (maxLength) => {
     const edit = cursorAt('a'.repeat(500));
     expect(limitOf(maxLength).formatEditUpdate(cursorAt(''), edit)).toBe(edit);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty field', cursorAt(''), cursorAt('abc')],
+    ['a field holding text', cursorAt('abc'), cursorAt('abcd')],
+  ])('allows nothing with maxLength 0, without a notice, in %s', (_case, old, edit) => {
+    expect(limitOf(0).formatEditUpdate(old, edit).text).toBe('');
     expect(notify).not.toHaveBeenCalled();
   });
 

@@ -28,7 +28,8 @@ export function truncate(value: TextEditingValue, maxLength: number): TextEditin
 
 /**
  * The standard length limit in code points: an edit that would pass `maxLength` is cut to it,
- * or, when the field was already full with a plain cursor, refused. A notice says so.
+ * or, when the field was already full with a plain cursor, refused. A notice says so. No limit
+ * when `maxLength` is absent or negative; a limit of 0 allows nothing, silently.
  */
 export class LengthLimitingTextInputFormatterWithError implements TextInputFormatter {
   constructor(
@@ -39,10 +40,10 @@ export class LengthLimitingTextInputFormatterWithError implements TextInputForma
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const maxLength = this.maxLength;
-    if (maxLength === undefined || !(maxLength > 0) || codePointLength(newValue.text) <= maxLength) {
+    if (maxLength === undefined || !(maxLength >= 0) || codePointLength(newValue.text) <= maxLength) {
       return newValue;
     }
-    this.notify(this.localizations.tooLongText);
+    if (maxLength > 0) this.notify(this.localizations.tooLongText);
     if (codePointLength(oldValue.text) === maxLength && isCollapsed(oldValue.selection)) {
       return oldValue;
     }
