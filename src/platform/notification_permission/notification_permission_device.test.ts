@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
-import { createNotificationPermission } from './index.native';
+import { createNotificationPermission } from './device';
 import type { NotificationPermissionRequestResult } from './types';
 
 jest.mock('expo-notifications', () => ({
