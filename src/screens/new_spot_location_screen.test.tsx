@@ -118,8 +118,19 @@ describe('placing the new spot', () => {
     ['no known spot', [], [{ locality: 'Tarifa' }], 'Tarifa'],
     ['no address', [], [], ''],
     ['an address without a locality', [], [{ locality: null }, { locality: 'Later' }], ''],
+    ['a locality in Cyrillic', [], [{ locality: 'Москва' }], ''],
+    ['a locality in Devanagari', [], [{ locality: 'नई दिल्ली' }], ''],
+    ['a locality of only punctuation once filtered', [], [{ locality: 'Санкт-Петербург' }], ''],
+    ['a locality with accents', [], [{ locality: 'Zürich' }], 'Zurich'],
+    ['a locality partly in Latin letters', [], [{ locality: 'Ústí nad Labem 市' }], 'Usti nad Labem'],
+    [
+      'a locality longer than a name may be',
+      [],
+      [{ locality: 'Llanfair '.repeat(8) }],
+      'Llanfair '.repeat(6).slice(0, 50).trim(),
+    ],
   ])(
-    'with %s the point is accepted with the locality of the first address',
+    'with %s the point is accepted with the Latin locality of the first address',
     async (_case, closest, addresses, name) => {
       const server = new SpotsServer();
       server.closest = closest;
@@ -129,8 +140,7 @@ describe('placing the new spot', () => {
 
       await waitFor(() => expect(harness.stack()).toEqual(['new_spot_location', '_new_spot_name']));
       expect(harness.platform.geocoder.requests).toEqual([{ ...POINT, language: 'en' }]);
-      expect(harness.navigation.getCurrentRoute()?.params).toEqual({ ...POINT, name: expect.any(String) });
-      expect(harness.navigation.getCurrentRoute()?.params).toMatchObject({ name: name === '' ? '' : name });
+      expect(harness.navigation.getCurrentRoute()?.params).toEqual({ ...POINT, name });
     },
   );
 

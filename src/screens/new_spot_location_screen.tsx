@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { filterAllowed } from '../formatters/latin_text_input_formatter';
 import { useLoadingManager } from '../managers/loading_manager';
 import { MapManager, MarkerColor } from '../managers/map_manager';
 import { useNotificationManager } from '../managers/notification_manager';
@@ -113,6 +114,25 @@ function _circles(points: readonly WindPoint[]): MapCircle[] {
   }));
 }
 
+/** The longest name the name step takes. */
+export const MAX_SPOT_NAME_LENGTH = 50;
+
+/**
+ * The name proposed for a locality, held to what the name field lets a user type: the device's
+ * geocoder answers in the device's language, and Nominatim uses the local name where it knows
+ * no English one. Accents go, letters outside the Latin alphabet go, and a proposal without a
+ * Latin letter or digit left is none.
+ */
+export function proposedSpotName(locality: string | null | undefined): string {
+  if (locality === null || locality === undefined) return '';
+  const unaccented = locality.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+  const latin = filterAllowed({ text: unaccented, selection: { start: 0, end: 0 } })
+    .text.replace(/\s+/g, ' ')
+    .trim();
+  if (!/[a-zA-Z0-9]/.test(latin)) return '';
+  return latin.slice(0, MAX_SPOT_NAME_LENGTH).trim();
+}
+
 /** The text to show for a failed request: the backend's own, else "serverError". */
 export function failureText(error: unknown, l: AppLocalizations): string {
   return error instanceof ServerValidationException && error.error ? error.error : l.serverError;
@@ -207,7 +227,7 @@ export function NewSpotLocation() {
     }
     try {
       const addresses = await platform().geocoder.reverseGeocode(point.latitude, point.longitude, 'en');
-      return addresses[0]?.locality ?? '';
+      return proposedSpotName(addresses[0]?.locality);
     } catch {
       return '';
     }

@@ -13,14 +13,12 @@ import { TitleText } from '../widgets/texts/title_text';
 import { AppBar } from '../widgets/views/app_bar';
 import type { InputFormattersBuilder } from '../widgets/views/formatted_text_field';
 import { FormattedTextField } from '../widgets/views/formatted_text_field';
-import { newSpotFromParams, type NewSpotParams } from './new_spot_location_screen';
-
-const MAX_NAME_LENGTH = 50;
+import { MAX_SPOT_NAME_LENGTH, newSpotFromParams, type NewSpotParams } from './new_spot_location_screen';
 
 /** The length limit first, then the Latin filter; their notices go to the message bar. */
 export function orderTextFormatters(l: AppLocalizations): InputFormattersBuilder {
   return (notify) => [
-    new LengthLimitingTextInputFormatterWithError(l, notify, MAX_NAME_LENGTH),
+    new LengthLimitingTextInputFormatterWithError(l, notify, MAX_SPOT_NAME_LENGTH),
     new LatinTextInputFormatter(l, notify),
   ];
 }
