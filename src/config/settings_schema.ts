@@ -66,7 +66,8 @@ export const settingsSchema = z
     facebookAppId: z.string().regex(/^\d+$/, 'must be digits'),
     facebookClientToken: z.string().min(1, 'must not be empty'),
     appStoreId: z.string().regex(/^\d+$/, 'must be digits'),
-    // Test builds let the browser tests shorten the request limit; nothing else differs.
+    // Test builds let the browser tests shorten the request limit and read the web stand-ins' records on
+    // the page; nothing else differs.
     testBuild: z.boolean({ error: 'must be "1" or empty' }),
   })
   .superRefine((value, ctx) => {

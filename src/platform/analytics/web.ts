@@ -1,3 +1,4 @@
+import { exposeToTests } from '../test_probe';
 import type { Analytics } from './types';
 
 export interface ScreenView {
@@ -22,10 +23,8 @@ export class MemoryAnalytics implements Analytics {
   }
 }
 
-export function createAnalytics(): Analytics {
+export function createAnalytics(testBuild: boolean): Analytics {
   const log: ScreenView[] = [];
-  if (typeof window !== 'undefined') {
-    window.__galdrinAnalytics = log;
-  }
+  exposeToTests(testBuild, '__galdrinAnalytics', log);
   return new MemoryAnalytics(log);
 }

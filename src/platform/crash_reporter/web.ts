@@ -1,4 +1,5 @@
 import type { Unsubscribe } from '../shared_types';
+import { exposeToTests } from '../test_probe';
 import { asError, type CrashReporter } from './types';
 
 export interface CrashRecord {
@@ -44,10 +45,8 @@ export class MemoryCrashReporter implements CrashReporter {
   }
 }
 
-export function createCrashReporter(): CrashReporter {
+export function createCrashReporter(testBuild: boolean): CrashReporter {
   const crashes: CrashRecord[] = [];
-  if (typeof window !== 'undefined') {
-    window.__galdrinCrashes = crashes;
-  }
+  exposeToTests(testBuild, '__galdrinCrashes', crashes);
   return new MemoryCrashReporter(crashes);
 }

@@ -1,3 +1,4 @@
+import { exposeToTests } from '../test_probe';
 import type { FacebookLogin, FacebookLoginResult } from './types';
 
 // Facebook's web SDK cannot run in this build's tests. Against the Auth emulator, a credential
@@ -52,10 +53,8 @@ export class EmulatorFacebookLogin implements FacebookLogin, WebFacebookLoginHan
   }
 }
 
-export function createFacebookLogin(emulatorConnected: boolean): FacebookLogin {
+export function createFacebookLogin(emulatorConnected: boolean, testBuild: boolean): FacebookLogin {
   const login = new EmulatorFacebookLogin(emulatorConnected);
-  if (typeof window !== 'undefined') {
-    window.__galdrinFacebookLogin = login;
-  }
+  exposeToTests(testBuild, '__galdrinFacebookLogin', login);
   return login;
 }

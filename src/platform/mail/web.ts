@@ -1,3 +1,4 @@
+import { exposeToTests } from '../test_probe';
 import type { MailComposer, MailMessage } from './types';
 
 /** Percent-encodes an address but keeps its "@", which mailto readers expect as it is. */
@@ -42,10 +43,8 @@ function openWithAnchor(url: string): void {
   anchor.click();
 }
 
-export function createMailComposer(): MailComposer {
+export function createMailComposer(testBuild: boolean): MailComposer {
   const opened: string[] = [];
-  if (typeof window !== 'undefined') {
-    window.__galdrinMail = opened;
-  }
+  exposeToTests(testBuild, '__galdrinMail', opened);
   return new MailtoComposer(typeof document === 'undefined' ? () => undefined : openWithAnchor, opened);
 }

@@ -1,5 +1,6 @@
 import type { Unsubscribe } from '../shared_types';
 import { Listeners } from '../listeners';
+import { exposeToTests } from '../test_probe';
 import type { CloudMessaging, PushMessage, PushMessageHandlers } from './types';
 
 // Cloud Messaging cannot run in this web build: this layer hands out a stable token of its own
@@ -104,10 +105,8 @@ function browserStorage(): TokenStorage | null {
   }
 }
 
-export function createCloudMessaging(): CloudMessaging {
+export function createCloudMessaging(testBuild: boolean): CloudMessaging {
   const messaging = new WebCloudMessaging(browserStorage());
-  if (typeof window !== 'undefined') {
-    window.__galdrinMessaging = messaging;
-  }
+  exposeToTests(testBuild, '__galdrinMessaging', messaging);
   return messaging;
 }

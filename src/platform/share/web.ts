@@ -1,3 +1,4 @@
+import { exposeToTests } from '../test_probe';
 import type { ShareOutcome, ShareSheet } from './types';
 
 /** The parts of the navigator this layer uses; headless Chromium has no `share`. */
@@ -45,11 +46,9 @@ export class BrowserShareSheet implements ShareSheet {
   }
 }
 
-export function createShareSheet(): ShareSheet {
+export function createShareSheet(testBuild: boolean): ShareSheet {
   const texts: string[] = [];
-  if (typeof window !== 'undefined') {
-    window.__galdrinShares = texts;
-  }
+  exposeToTests(testBuild, '__galdrinShares', texts);
   const environment: BrowserShareEnvironment =
     typeof navigator === 'undefined'
       ? {}
