@@ -2,8 +2,6 @@ import {
   CommonActions,
   StackActions,
   useNavigation,
-  type NavigationProp,
-  type ParamListBase,
   type PartialRoute,
   type Route,
 } from '@react-navigation/native';
@@ -11,9 +9,8 @@ import { useMemo } from 'react';
 
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/provider_hooks';
+import { rootNavigation, type AnyNavigation } from '../root/page_navigation';
 import { ROUTE_NAMES, type LoginParams, type NextRoute, type RouteName } from '../root/routes';
-
-type AnyNavigation = NavigationProp<ParamListBase>;
 
 export interface AuthRoutesManagerOptions {
   /** The navigation of the screen that asks; a tab's navigation is fine. */
@@ -49,15 +46,6 @@ export function loginParamsFrom(params: unknown): { nextRoute?: NextRoute; repla
   const nextRoute = nextRouteFrom(params.nextRoute);
   const replaceRoute = params.replaceRoute === true;
   return nextRoute === undefined ? { replaceRoute } : { nextRoute, replaceRoute };
-}
-
-/** The navigation of the root stack, from any screen below it (a tab's navigation included). */
-function rootNavigation(navigation: AnyNavigation): AnyNavigation {
-  let current = navigation;
-  for (let parent = current.getParent<AnyNavigation>(); parent !== undefined; parent = parent.getParent()) {
-    current = parent;
-  }
-  return current;
 }
 
 function pageRoute(route: NextRoute): PartialRoute<Route<string>> {

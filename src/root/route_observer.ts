@@ -1,24 +1,13 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
+
+import { pageNavigation, type AnyNavigation } from './page_navigation';
 
 export interface RouteAware {
   /** Called once, right after the first subscription. */
   didPush?: () => void;
   /** A route above this one was popped while it was shown. */
   didPopNext?: () => void;
-}
-
-type AnyNavigation = NavigationProp<ParamListBase>;
-
-/** The navigation of the page route that holds this screen: a tab page belongs to its shell's route. */
-function pageNavigation(navigation: AnyNavigation): AnyNavigation {
-  let current = navigation;
-  while (current.getState()?.type === 'tab') {
-    const parent = current.getParent<AnyNavigation>();
-    if (parent === undefined) break;
-    current = parent;
-  }
-  return current;
 }
 
 /**

@@ -1,15 +1,9 @@
-import {
-  StackActions,
-  type EventArg,
-  type NavigationProp,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, type EventArg, type NavigationState } from '@react-navigation/native';
+
+import { pageNavigation, type AnyNavigation } from './page_navigation';
 
 // React Navigation cannot await the value a popped route gives back: the value waits here, under
 // the key of the route that gives it, until that route has left the stack.
-
-type AnyNavigation = NavigationProp<ParamListBase>;
 
 interface PendingResult {
   hasValue: boolean;
@@ -17,17 +11,6 @@ interface PendingResult {
 }
 
 const pending = new Map<string, PendingResult>();
-
-/** The navigation of the stack that holds page routes, from any screen below it (a tab's included). */
-function stackNavigation(navigation: AnyNavigation): AnyNavigation {
-  let current = navigation;
-  while (current.getState()?.type === 'tab') {
-    const parent = current.getParent<AnyNavigation>();
-    if (parent === undefined) break;
-    current = parent;
-  }
-  return current;
-}
 
 function routeKeys(navigation: AnyNavigation): Set<string> {
   return new Set(navigation.getState()?.routes.map((route) => route.key) ?? []);
@@ -42,7 +25,7 @@ export function awaitRouteResult<T>(
   routeName: string,
   params?: Readonly<Record<string, unknown>>,
 ): Promise<T | undefined> {
-  const stack = stackNavigation(navigation);
+  const stack = pageNavigation(navigation);
   const before = routeKeys(stack);
   stack.dispatch(StackActions.push(routeName, params === undefined ? undefined : { ...params }));
   // The container's state changes synchronously with the dispatch.

@@ -58,3 +58,14 @@ describe('safeSetState', () => {
     consoleError.mockRestore();
   });
 });
+
+describe('safeSetState.isMounted', () => {
+  it('answers true while the screen is shown and false once it has gone', async () => {
+    const { safeSetState, unmount } = await renderScreen();
+    expect(safeSetState.isMounted()).toBe(true);
+
+    await act(async () => unmount());
+
+    expect(safeSetState.isMounted()).toBe(false);
+  });
+});

@@ -17,6 +17,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { LocationProvider } from '../providers/location_provider';
 import { useRead } from '../providers/provider_hooks';
 import { useLocalizations, type AppLocalizations } from '../root/app_localization';
+import { failureText } from '../root/failure_text';
 import { useDialogHandle, useDialogHost } from '../root/dialog_host';
 import { useAccessibilityLabels } from '../root/accessibility_labels';
 import { colors } from '../root/theme_data';
@@ -31,7 +32,7 @@ import { GRAY_TEXT_COLOR } from '../widgets/texts/gray_text';
 import { TitleText } from '../widgets/texts/title_text';
 import { AppBar, BackArrowIcon } from '../widgets/views/app_bar';
 import { FormattedTextField } from '../widgets/views/formatted_text_field';
-import { failureText, newSpotFromParams } from './new_spot_location_screen';
+import { newSpotFromParams } from './new_spot_location_screen';
 import { orderFieldStyle, orderTextFormatters } from './new_spot_name_screen';
 
 /**

@@ -1,18 +1,5 @@
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import {
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type RefObject,
-} from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useRef, useState, type ReactElement, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -33,7 +20,6 @@ import { useNotificationManager } from '../managers/notification_manager';
 import { PermissionsManager } from '../managers/permissions_manager';
 import { ReviewManager, type ReviewContext } from '../managers/review_manager';
 import { REVIEW_PERIOD_MS, ScheduleManager } from '../managers/schedule_manager';
-import { ServerValidationException } from '../managers/server/server_validation_exception';
 import { AppManager } from '../managers/app_manager';
 import type { WindPoint } from '../models/wind_point';
 import { AuthProvider } from '../providers/auth_provider';
@@ -41,10 +27,12 @@ import type { DevicePosition } from '../providers/points_provider';
 import { LocationProvider } from '../providers/location_provider';
 import { useRead, useWatch } from '../providers/provider_hooks';
 import { localeTag, useLocalizations, type AppLocalizations } from '../root/app_localization';
+import { failureText } from '../root/failure_text';
+import { pageNavigation, type AnyNavigation } from '../root/page_navigation';
 import { useDialogHost } from '../root/dialog_host';
 import type { RouteName } from '../root/routes';
 import { useRouteAware } from '../root/route_observer';
-import { useSafeState } from '../root/safe_set_state_mixin';
+import { useSafeSetState, useSafeState } from '../root/safe_set_state_mixin';
 import { colors } from '../root/theme_data';
 import { PlusButton } from '../widgets/buttons/plus_button';
 import { GRAY_TEXT_COLOR } from '../widgets/texts/gray_text';
@@ -57,19 +45,6 @@ const EMPTY_PICTURE = require('../../assets/images/favorites.png') as ImageSourc
 const APP_BAR_HEIGHT = 56;
 /** The first fetch waits until the screen has settled in. */
 const FIRST_FETCH_DELAY_MS = 100;
-
-type AnyNavigation = NavigationProp<ParamListBase>;
-
-/** The navigation of the stack route that holds this screen: a list tab belongs to its shell's route. */
-export function pageNavigation(navigation: AnyNavigation): AnyNavigation {
-  let current = navigation;
-  while (current.getState()?.type === 'tab') {
-    const parent = current.getParent<AnyNavigation>();
-    if (parent === undefined) break;
-    current = parent;
-  }
-  return current;
-}
 
 /** The text with its first letter upper-cased by the rules of the locale. */
 export function sentenceCase(text: string, localizations: AppLocalizations): string {
@@ -243,14 +218,7 @@ export function useSpotList({
   const refreshIndicatorKey = useRef<PullToRefreshHandle | null>(null);
   // Shown with nothing to show: the first frame already has the progress view.
   const [isLoading, setIsLoading] = useSafeState(() => points.length === 0);
-  const mounted = useRef(false);
-
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const safeSetState = useSafeSetState();
 
   const replaceShell = (name: RouteName) => {
     pageNavigation(navigation).dispatch(StackActions.replace(name));
@@ -264,7 +232,7 @@ export function useSpotList({
   const _pullToRefresh = () => _updateCurrentLocation();
 
   const _checkLocationPermission = async () => {
-    if (!mounted.current) return;
+    if (!safeSetState.isMounted()) return;
     let granted: boolean;
     try {
       granted = await locationManager.hasPermission();
@@ -272,19 +240,15 @@ export function useSpotList({
       return;
     }
     // Without a position to be had, the shell gives way to the permission screen.
-    if (!granted && mounted.current) replaceShell('_location_permission');
+    if (!granted && safeSetState.isMounted()) replaceShell('_location_permission');
   };
 
   const _getPointList = async (latitude: number, longitude: number) => {
     try {
       await loadPoints({ latitude, longitude });
     } catch (error) {
-      if (mounted.current) {
-        notificationManager.show(
-          error instanceof ServerValidationException && error.error !== undefined && error.error !== ''
-            ? error.error
-            : l.serverError,
-        );
+      if (safeSetState.isMounted()) {
+        notificationManager.show(failureText(error, l));
       }
     }
     setIsLoading(false);
@@ -299,7 +263,7 @@ export function useSpotList({
 
   const _showReview = () => {
     requestAnimationFrame(() => {
-      if (!mounted.current) return;
+      if (!safeSetState.isMounted()) return;
       void reviewManager.openReview(reviewContext).catch(() => undefined);
     });
   };
@@ -307,7 +271,7 @@ export function useSpotList({
   const _initReview = async () => {
     if (!appManager.isShowReview) return;
     if (await launchCountManager.isFirstLaunch) return;
-    if (!mounted.current || !appManager.isShowReview) return;
+    if (!safeSetState.isMounted() || !appManager.isShowReview) return;
     _showReview();
   };
 

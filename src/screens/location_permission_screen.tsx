@@ -1,10 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles only literal asset paths. */
-import {
-  CommonActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageRequireSource } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,24 +11,14 @@ import { platform } from '../platform';
 import { LocationProvider } from '../providers/location_provider';
 import { useWatch } from '../providers/provider_hooks';
 import { useLocalizations } from '../root/app_localization';
-import { useSafeState } from '../root/safe_set_state_mixin';
+import { rootNavigation, type AnyNavigation } from '../root/page_navigation';
+import { useSafeSetState, useSafeState } from '../root/safe_set_state_mixin';
 import { colors } from '../root/theme_data';
 import { FilledButton } from '../widgets/buttons/filled_button';
 import { SimpleText } from '../widgets/texts/simple_text';
 import { TitleText } from '../widgets/texts/title_text';
 
 const LOCATION_PICTURE = require('../../assets/images/location.png') as ImageRequireSource;
-
-type AnyNavigation = NavigationProp<ParamListBase>;
-
-/** The stack this page route belongs to at the top: the one a new shell replaces everything in. */
-function rootNavigation(navigation: AnyNavigation): AnyNavigation {
-  let current = navigation;
-  for (let parent = current.getParent<AnyNavigation>(); parent !== undefined; parent = parent.getParent()) {
-    current = parent;
-  }
-  return current;
-}
 
 /**
  * Stands in front of the spot lists while the app may not use the location: asks for it, sends the
@@ -50,18 +35,17 @@ export function LocationPermissionScreen() {
   const [status, setStatus] = useSafeState<LocationStatus | null>(null);
   const [resumes, countResume] = useReducer((count: number) => count + 1, 0);
   const wentHome = useRef(false);
-  const mounted = useRef(true);
+  const safeSetState = useSafeSetState();
 
   // Home is reached at most once, by whichever of its three ways comes first.
   const _navigateToHome = (): void => {
-    if (!mounted.current || wentHome.current) return;
+    if (!safeSetState.isMounted() || wentHome.current) return;
     wentHome.current = true;
     rootNavigation(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: '_tab_bar' }] }));
   };
   const onPosition = useEffectEvent(_navigateToHome);
 
   useEffect(() => {
-    mounted.current = true;
     const subscription = locationProvider.locationStream.subscribe((position) => {
       if (position !== null) onPosition();
     });
@@ -69,7 +53,6 @@ export function LocationPermissionScreen() {
       if (state === 'resumed') countResume();
     });
     return () => {
-      mounted.current = false;
       subscription.unsubscribe();
       stopListening();
     };

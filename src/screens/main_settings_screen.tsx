@@ -18,7 +18,7 @@ import { SmallCircularProgressIndicator } from '../widgets/progress_indicators/s
 import { SimpleText } from '../widgets/texts/simple_text';
 import { TitleText } from '../widgets/texts/title_text';
 import { AppBar } from '../widgets/views/app_bar';
-import { failureText } from './new_spot_location_screen';
+import { failureText } from '../root/failure_text';
 
 /** Where the preview looks while no position is known. */
 export const DEFAULT_PREVIEW_CENTER = { latitude: 37.42796133580664, longitude: -122.085749655962 } as const;

@@ -13,7 +13,6 @@ import { MapManager, MarkerColor } from '../managers/map_manager';
 import { useNotificationManager } from '../managers/notification_manager';
 import { doubleText } from '../managers/server/number_text';
 import { PointListBounds } from '../managers/server/server_manager';
-import { ServerValidationException } from '../managers/server/server_validation_exception';
 import type { WindPoint } from '../models/wind_point';
 import {
   cameraUpdates,
@@ -29,6 +28,8 @@ import { LocationProvider } from '../providers/location_provider';
 import { PointsProvider } from '../providers/points_provider';
 import { useRead, useWatch } from '../providers/provider_hooks';
 import { useLocalizations, type AppLocalizations } from '../root/app_localization';
+import { Completer } from '../root/completer';
+import { failureText } from '../root/failure_text';
 import { useSafeSetState, useSafeState } from '../root/safe_set_state_mixin';
 import { colors } from '../root/theme_data';
 import { PlusButton } from '../widgets/buttons/plus_button';
@@ -49,21 +50,6 @@ export const FALLBACK_CAMERA: CameraPosition = {
   bearing: 0,
   tilt: 0,
 };
-
-/** A value to be had later, awaited before it exists; the first value wins. */
-class Completer<T> {
-  private _resolve: (value: T) => void = () => {};
-  private _isCompleted = false;
-  readonly future = new Promise<T>((resolve) => {
-    this._resolve = resolve;
-  });
-
-  complete(value: T): void {
-    if (this._isCompleted) return;
-    this._isCompleted = true;
-    this._resolve(value);
-  }
-}
 
 /** The info window's line: the wind's direction and its raw speed in m/s, whatever unit the user chose. */
 export function windSnippet(point: WindPoint, l: AppLocalizations): string | undefined {
@@ -128,7 +114,6 @@ export function MapScreen() {
   const [markers] = useState(() => new Map<string, MapMarker>());
   const [isLoading, setIsLoading] = useSafeState(true);
   const isCameraMoved = useRef(false);
-  const mounted = useRef(false);
   // Loads end after awaits: they read the texts and handles of the latest build.
   const latest = useRef({ l, notificationManager, navigation, locationProvider });
 
@@ -136,26 +121,19 @@ export function MapScreen() {
     latest.current = { l, notificationManager, navigation, locationProvider };
   });
 
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const _openSpot = (pointId: number) => {
     latest.current.navigation.dispatch(StackActions.push('spot', { pointId }));
   };
 
   const _loadPoints = async (): Promise<void> => {
     // The screen is gone, as when a camera move ends after it.
-    if (!mounted.current) return;
+    if (!safeSetState.isMounted()) return;
     const lastLocation = latest.current.locationProvider.lastLocation;
     if (lastLocation === null) return;
     setIsLoading(true);
     // A failure before the request ends the load quietly and leaves the spinner on.
     const icon = await MapManager.loadIcon(MarkerColor.BLUE);
-    const region = await (await controller.future).getVisibleRegion();
+    const region = await (await controller.promise).getVisibleRegion();
     try {
       const bounds = new PointListBounds(
         region.southwest.latitude,
@@ -177,20 +155,16 @@ export function MapScreen() {
         }
       });
     } catch (error) {
-      if (mounted.current) {
+      if (safeSetState.isMounted()) {
         const { l: texts, notificationManager: messages } = latest.current;
-        messages.show(
-          error instanceof ServerValidationException && error.error !== undefined && error.error !== ''
-            ? error.error
-            : texts.serverError,
-        );
+        messages.show(failureText(error, texts));
       }
     }
     setIsLoading(false);
   };
 
   const _moveCamera = async (position: Position): Promise<void> => {
-    const map = await controller.future;
+    const map = await controller.promise;
     await map.moveCamera(
       cameraUpdates.newLatLng({ latitude: position.latitude, longitude: position.longitude }),
     );
@@ -242,7 +216,7 @@ export function MapScreen() {
           mapType={mapType}
           markers={[...markers.values()]}
           initialCameraPosition={_getDefaultCameraPosition()}
-          onMapCreated={(map) => controller.complete(map)}
+          onMapCreated={(map) => controller.resolve(map)}
           onCameraMoveStarted={() => {
             isCameraMoved.current = true;
           }}

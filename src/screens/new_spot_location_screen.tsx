@@ -8,16 +8,17 @@ import { useLoadingManager } from '../managers/loading_manager';
 import { MapManager, MarkerColor } from '../managers/map_manager';
 import { useNotificationManager } from '../managers/notification_manager';
 import { PointListBounds } from '../managers/server/server_manager';
-import { ServerValidationException } from '../managers/server/server_validation_exception';
 import type { WindPoint } from '../models/wind_point';
 import type { LatLng, MapCircle, MapController, MapMarker, MarkerIcon } from '../platform';
 import { platform } from '../platform';
 import { AuthProvider } from '../providers/auth_provider';
 import { LocationProvider } from '../providers/location_provider';
 import { useRead, useWatch } from '../providers/provider_hooks';
-import { useLocalizations, type AppLocalizations } from '../root/app_localization';
+import { useLocalizations } from '../root/app_localization';
 import { useDialogHost } from '../root/dialog_host';
 import type { RootStackParamList } from '../root/routes';
+import { Completer } from '../root/completer';
+import { failureText } from '../root/failure_text';
 import { useSafeSetState } from '../root/safe_set_state_mixin';
 import { colors } from '../root/theme_data';
 import { FilledButton } from '../widgets/buttons/filled_button';
@@ -70,21 +71,6 @@ interface MarkerIcons {
   readonly lightGray: MarkerIcon;
 }
 
-/** A completion that can be awaited before it is completed; the first value wins. */
-class Completer<T> {
-  private _resolve: (value: T) => void = () => {};
-  private _isCompleted = false;
-  readonly future = new Promise<T>((resolve) => {
-    this._resolve = resolve;
-  });
-
-  complete(value: T): void {
-    if (this._isCompleted) return;
-    this._isCompleted = true;
-    this._resolve(value);
-  }
-}
-
 function _markers(points: readonly WindPoint[], selected: LatLng | null, icons: MarkerIcons): MapMarker[] {
   const pinned = (id: string, position: LatLng, icon: MarkerIcon): MapMarker => ({
     id,
@@ -133,11 +119,6 @@ export function proposedSpotName(locality: string | null | undefined): string {
   return latin.slice(0, MAX_SPOT_NAME_LENGTH).trim();
 }
 
-/** The text to show for a failed request: the backend's own, else "serverError". */
-export function failureText(error: unknown, l: AppLocalizations): string {
-  return error instanceof ServerValidationException && error.error ? error.error : l.serverError;
-}
-
 /** The first step of a new-spot order: the user long-presses the map where the spot should be. */
 export function NewSpotLocation() {
   const l = useLocalizations();
@@ -152,19 +133,18 @@ export function NewSpotLocation() {
 
   const _controller = useRef(new Completer<MapController>()).current;
   const _isCameraMoved = useRef(false);
-  const mounted = useRef(true);
   const [_isLoading, setIsLoading] = useState(false);
   const [_selectedLocation, setSelectedLocation] = useState<LatLng | null>(null);
   const [_points, setPoints] = useState<readonly WindPoint[]>([]);
   const [icons, setIcons] = useState<MarkerIcons | null>(null);
 
-  const _loadPoints = async (context: { readonly current: boolean }): Promise<void> => {
-    if (!context.current) return;
+  const _loadPoints = async (): Promise<void> => {
+    if (!safeSetState.isMounted()) return;
     const lastLocation = locationProvider.lastLocation;
     if (lastLocation === null) return;
     safeSetState(() => setIsLoading(true));
     try {
-      const controller = await _controller.future;
+      const controller = await _controller.promise;
       const region = await controller.getVisibleRegion();
       const bounds = new PointListBounds(
         region.southwest.latitude,
@@ -179,7 +159,7 @@ export function NewSpotLocation() {
         });
         safeSetState(() => setPoints(points));
       } catch (error) {
-        if (context.current) notificationManager.show(failureText(error, l));
+        if (safeSetState.isMounted()) notificationManager.show(failureText(error, l));
       }
     } catch {
       // A map that cannot tell its region loads nothing; only the spinner goes.
@@ -189,22 +169,20 @@ export function NewSpotLocation() {
   };
 
   useEffect(() => {
-    mounted.current = true;
     const subscription = locationProvider.locationStream.subscribe((position) => {
       if (position === null || _isCameraMoved.current) return;
       void (async () => {
-        const controller = await _controller.future;
+        const controller = await _controller.promise;
         await new Promise((resolve) => setTimeout(resolve, CAMERA_MOVE_DELAY_MS));
-        if (!mounted.current) return;
+        if (!safeSetState.isMounted()) return;
         await controller.moveCamera({
           kind: 'newLatLng',
           target: { latitude: position.latitude, longitude: position.longitude },
         });
-        await _loadPoints(mounted);
+        await _loadPoints();
       })();
     });
     return () => {
-      mounted.current = false;
       subscription.unsubscribe();
     };
     // The subscription lives as long as the screen.
@@ -240,7 +218,7 @@ export function NewSpotLocation() {
     try {
       name = await loadingManager.openLoadingDialog(() => _checkPoint(point));
     } catch (error) {
-      if (!mounted.current) return;
+      if (!safeSetState.isMounted()) return;
       if (error instanceof _SpotTooCloseException) {
         await dialogs.showDialog(<SpotTooCloseDialog point={error.point} />, { dismissible: true });
       } else {
@@ -248,7 +226,7 @@ export function NewSpotLocation() {
       }
       return;
     }
-    if (!mounted.current) return;
+    if (!safeSetState.isMounted()) return;
     const newSpot: NewSpotParams = { latitude: point.latitude, longitude: point.longitude, name };
     navigation.dispatch(StackActions.push('_new_spot_name', { ...newSpot }));
   };
@@ -287,11 +265,11 @@ export function NewSpotLocation() {
             markers={_markers(_points, _selectedLocation, icons)}
             circles={_circles(_points)}
             initialCameraPosition={INITIAL_CAMERA_POSITION}
-            onMapCreated={(controller) => _controller.complete(controller)}
+            onMapCreated={(controller) => _controller.resolve(controller)}
             onCameraMoveStarted={() => {
               _isCameraMoved.current = true;
             }}
-            onCameraIdle={() => void _loadPoints(mounted)}
+            onCameraIdle={() => void _loadPoints()}
             onTap={() => setSelectedLocation(null)}
             onLongPress={(point) => setSelectedLocation(point)}
           />

@@ -20,7 +20,7 @@ import { GrayText } from '../widgets/texts/gray_text';
 import { SimpleText } from '../widgets/texts/simple_text';
 import { SpotCard } from '../widgets/views/spot_card';
 import { capitalized, SettingsAppBar } from './main_settings_screen';
-import { failureText } from './new_spot_location_screen';
+import { failureText } from '../root/failure_text';
 
 export const SPEED_LIMIT_MIN = 5;
 export const SPEED_LIMIT_MAX = 20;

@@ -15,7 +15,7 @@ import { GrayText } from '../widgets/texts/gray_text';
 import { TitleText } from '../widgets/texts/title_text';
 import { AppBar } from '../widgets/views/app_bar';
 import { OrderCompactView } from '../widgets/views/order_compact_view';
-import { failureText } from './new_spot_location_screen';
+import { failureText } from '../root/failure_text';
 
 export const LoadingState = {
   LOADING: 'LOADING',

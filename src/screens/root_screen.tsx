@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { LastScreenManager } from '../managers/last_screen_manager';
@@ -9,6 +9,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/provider_hooks';
 import { useRouteAware } from '../root/route_observer';
 import type { RootStackParamList } from '../root/routes';
+import { useSafeSetState } from '../root/safe_set_state_mixin';
 import { colors } from '../root/theme_data';
 
 type RedirectTarget = '_tab_bar' | '_favorites_tab_bar' | '_location_permission';
@@ -23,19 +24,12 @@ export function RootScreen() {
   const [lastScreenManager] = useState(() => new LastScreenManager('lastScreen'));
   // A listening dependant: its notifications rebuild the spinner but never ask the status again.
   const authProvider = useWatch(AuthProvider);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const safeSetState = useSafeSetState();
 
   const _redirectTo = (screen: RedirectTarget) => {
     // Nothing is replaced before the current frame ends.
     requestAnimationFrame(() => {
-      if (!mounted.current) return;
+      if (!safeSetState.isMounted()) return;
       navigation.dispatch(StackActions.replace(screen));
     });
   };

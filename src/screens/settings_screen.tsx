@@ -13,10 +13,10 @@ import { AuthManager } from '../managers/auth_manager';
 import { useAuthRoutesManager } from '../managers/auth_routes_manager';
 import { useLoadingManager } from '../managers/loading_manager';
 import { useNotificationManager } from '../managers/notification_manager';
-import { ServerValidationException } from '../managers/server/server_validation_exception';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead, useWatch } from '../providers/provider_hooks';
 import { useLocalizations } from '../root/app_localization';
+import { failureText } from '../root/failure_text';
 import { useDialogHost } from '../root/dialog_host';
 import { awaitRouteResult } from '../root/route_results';
 import type { LoginParams } from '../root/routes';
@@ -141,11 +141,7 @@ function LogoutIconButton({ authManager }: { readonly authManager: AuthManager }
         await authManager.logout(user.firebaseUser.uid);
       });
     } catch (error) {
-      notificationManager.show(
-        error instanceof ServerValidationException && error.error !== undefined && error.error !== ''
-          ? error.error
-          : l.serverError,
-      );
+      notificationManager.show(failureText(error, l));
       return;
     }
     // The shell stays beneath; a sign-in from there clears the stack for a new closest-spots shell.

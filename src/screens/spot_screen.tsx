@@ -6,7 +6,6 @@ import { DateFormatter } from '../date-formatter/date-formatter';
 import { LayoutManager } from '../managers/layout_manager';
 import { useNotificationManager } from '../managers/notification_manager';
 import { PushManager } from '../managers/push_manager';
-import { ServerValidationException } from '../managers/server/server_validation_exception';
 import { useUnitFormatterManager } from '../managers/unit_formatter_manager';
 import type { WindPointValue } from '../models/wind_point_value';
 import { platform, type NotificationPermissionStatus } from '../platform';
@@ -14,10 +13,11 @@ import { AuthProvider } from '../providers/auth_provider';
 import { PointsProvider } from '../providers/points_provider';
 import { useWatch } from '../providers/provider_hooks';
 import { useLocalizations } from '../root/app_localization';
+import { failureText } from '../root/failure_text';
 import { useDialogHost } from '../root/dialog_host';
 import { useRouteAware } from '../root/route_observer';
 import type { LoginParams, NextRoute } from '../root/routes';
-import { useSafeState } from '../root/safe_set_state_mixin';
+import { useSafeSetState, useSafeState } from '../root/safe_set_state_mixin';
 import { colors } from '../root/theme_data';
 import { IconButton } from '../widgets/buttons/icon_button';
 import { SimpleButton } from '../widgets/buttons/simple_button';
@@ -73,6 +73,7 @@ export function SpotScreen() {
   const padding = LayoutManager.useResponsiveHorizontalPadding();
 
   const pushManager = useRef<PushManager | null>(null);
+  const safeSetState = useSafeSetState();
   const [isPushOn, setIsPushOn] = useSafeState<boolean | null>(null);
   const [isFavorite, setIsFavorite] = useSafeState<boolean | null>(null);
   const [isUpdating, setIsUpdating] = useSafeState(false);
@@ -124,8 +125,7 @@ export function SpotScreen() {
   );
 
   const _showFailure = (error: unknown): void => {
-    const text = error instanceof ServerValidationException ? error.error : undefined;
-    notificationManager.show(text !== undefined && text !== '' ? text : l.serverError);
+    notificationManager.show(failureText(error, l));
   };
 
   const _updateFavoriteState = async (value: boolean): Promise<void> => {
@@ -214,12 +214,11 @@ export function SpotScreen() {
   };
 
   const automaticSwitchStarted = useRef(false);
-  const mounted = useRef(true);
   const _afterFirstFrame = useEffectEvent(async () => {
     if (automaticSwitchStarted.current || !(enablePushOnOpen || enableFavoriteOpen)) return;
     automaticSwitchStarted.current = true;
     const wait = await _awaitSignedInUser();
-    if (!mounted.current) return;
+    if (!safeSetState.isMounted()) return;
     if (wait === 'failed') {
       notificationManager.show(l.serverError);
       return;
@@ -229,10 +228,8 @@ export function SpotScreen() {
     _enableFavoriteIfNeeded();
   });
   useEffect(() => {
-    mounted.current = true;
     const frame = requestAnimationFrame(() => void _afterFirstFrame());
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
     };
   }, []);

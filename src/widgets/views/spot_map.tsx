@@ -7,6 +7,7 @@ import type { CameraPosition, LatLng, MapController, MapMarker, MarkerIcon } fro
 import { AuthProvider } from '../../providers/auth_provider';
 import { useWatch } from '../../providers/provider_hooks';
 import { useLocalizations } from '../../root/app_localization';
+import { Completer } from '../../root/completer';
 import { colors } from '../../root/theme_data';
 import { SimpleMap } from '../map/simple_map';
 
@@ -15,21 +16,6 @@ export const SPOT_MAP_ZOOM = 7.61;
 export interface SpotMapProps {
   readonly latitude: number;
   readonly longitude: number;
-}
-
-/** Completes once, with the controller the map view hands over when it is created. */
-class ControllerCompleter {
-  private resolve: (controller: MapController) => void = () => undefined;
-  readonly future = new Promise<MapController>((resolve) => {
-    this.resolve = resolve;
-  });
-  private completed = false;
-
-  complete(controller: MapController): void {
-    if (this.completed) return;
-    this.completed = true;
-    this.resolve(controller);
-  }
 }
 
 const noop = (): void => undefined;
@@ -48,7 +34,7 @@ function MyLocationIcon({ size, color = colors.hint }: { readonly size: number; 
 export function SpotMap({ latitude, longitude }: SpotMapProps) {
   const l = useLocalizations();
   const user = useWatch(AuthProvider).user;
-  const [controller] = useState(() => new ControllerCompleter());
+  const [controller] = useState(() => new Completer<MapController>());
   const [icon, setIcon] = useState<MarkerIcon | null>(null);
 
   const _position = useMemo<LatLng>(() => ({ latitude, longitude }), [latitude, longitude]);
@@ -85,7 +71,7 @@ export function SpotMap({ latitude, longitude }: SpotMapProps) {
   );
 
   const _recenter = async (): Promise<void> => {
-    const map = await controller.future;
+    const map = await controller.promise;
     await map.animateCamera({ kind: 'newCameraPosition', cameraPosition: _cameraPosition });
   };
 
@@ -97,7 +83,7 @@ export function SpotMap({ latitude, longitude }: SpotMapProps) {
         mapType={MapManager.mapTypeFromString(user?.serverUser.mapType ?? 'roadmap')}
         markers={markers}
         initialCameraPosition={_cameraPosition}
-        onMapCreated={(created) => controller.complete(created)}
+        onMapCreated={(created) => controller.resolve(created)}
         onCameraMoveStarted={noop}
         onCameraIdle={noop}
       />

@@ -1,0 +1,9 @@
+import { ServerValidationException } from '../managers/server/server_validation_exception';
+import type { AppLocalizations } from './app_localization';
+
+/** The text to show for a failed request: the backend's own refusal text, else "serverError". */
+export function failureText(error: unknown, l: AppLocalizations): string {
+  return error instanceof ServerValidationException && error.error !== undefined && error.error !== ''
+    ? error.error
+    : l.serverError;
+}
