@@ -40,8 +40,6 @@ function Hub() {
 }
 
 let harness: AppHarness | undefined;
-afterEach(() => harness?.cleanUp());
-
 async function renderHub(options: { signedIn?: boolean } = {}): Promise<AppHarness> {
   harness = await renderScreen(Hub, {
     routeName: 'tab_bar',

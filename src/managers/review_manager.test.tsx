@@ -30,8 +30,6 @@ function Probe() {
 }
 
 afterEach(() => {
-  harness?.cleanUp();
-  harness = undefined;
   showMessage.mockClear();
 });
 

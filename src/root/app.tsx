@@ -3,14 +3,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppManager } from '../managers/app_manager';
-import { LaunchCountManager } from '../managers/launch_count_manager';
-import { PushManager } from '../managers/push_manager';
 import { platform, type Unsubscribe } from '../platform';
-import { AuthProvider } from '../providers/auth_provider';
-import { LocationProvider } from '../providers/location_provider';
-import { PointsProvider } from '../providers/points_provider';
 import { AppObjectsProvider } from '../providers/provider_hooks';
+import { createAppObjects, providedObjects, type AppObjects } from './app_objects';
 import { AppLocalizationsContext, AppLocalizationsDelegate, type AppLocalizations } from './app_localization';
 import { ErrorBoundary } from './error_boundary';
 import { resolveAppLocale } from './locale_resolution';
@@ -20,28 +15,6 @@ import { colors } from './theme_data';
 export interface MyAppProps {
   /** Whether the list screens may offer the review prompt. */
   readonly isShowReview: boolean;
-}
-
-/** What the root holds for the app's life, created once at its first build. */
-interface AppObjects {
-  readonly pointsProvider: PointsProvider;
-  readonly authProvider: AuthProvider;
-  readonly locationProvider: LocationProvider;
-  readonly appManager: AppManager;
-  readonly pushManager: PushManager;
-  readonly launchCountManager: LaunchCountManager;
-}
-
-function createAppObjects(isShowReview: boolean): AppObjects {
-  const authProvider = new AuthProvider();
-  return {
-    pointsProvider: new PointsProvider(authProvider),
-    authProvider,
-    locationProvider: new LocationProvider(),
-    appManager: new AppManager(isShowReview),
-    pushManager: new PushManager(authProvider),
-    launchCountManager: new LaunchCountManager('launchCount'),
-  };
 }
 
 /**
@@ -86,7 +59,7 @@ function useAppLocalizations(): AppLocalizations | null {
 }
 
 export function MyApp({ isShowReview }: MyAppProps) {
-  const [objects] = useState(() => createAppObjects(isShowReview));
+  const [objects] = useState(() => createAppObjects({ isShowReview }));
   const localizations = useAppLocalizations();
 
   useEffect(() => {
@@ -112,14 +85,7 @@ export function MyApp({ isShowReview }: MyAppProps) {
     <ErrorBoundary>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <AppObjectsProvider
-          objects={[
-            objects.pointsProvider,
-            objects.authProvider,
-            objects.locationProvider,
-            objects.appManager,
-          ]}
-        >
+        <AppObjectsProvider objects={providedObjects(objects)}>
           <Frame localizations={localizations}>
             <AppNavigator />
           </Frame>

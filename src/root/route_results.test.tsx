@@ -1,10 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { renderScreen, type AppHarness } from '../test_support/render_app';
+import { renderScreen, type AppHarness, press } from '../test_support/render_app';
 import { awaitRouteResult, finishRouteWithResult } from './route_results';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
@@ -47,12 +47,6 @@ function Giver() {
 }
 
 let app: AppHarness | null = null;
-afterEach(() => {
-  app?.cleanUp();
-  app = null;
-});
-
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
 describe('route results', () => {
   it.each([

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { fakePosition } from '../platform/fakes';
 import { setUpLocalBackend } from '../test_support/local_backend';
-import { renderScreen, type AppHarness } from '../test_support/render_app';
+import { renderScreen, type AppHarness, press, messageBarText } from '../test_support/render_app';
 import { AboutYourselfScreen } from './about_yourself_screen';
 
 const backend = setUpLocalBackend();
@@ -10,11 +10,6 @@ const NEW_SPOT = { latitude: 36.01, longitude: -5.6, name: 'Tarifa Beach' };
 
 let app: AppHarness | null = null;
 beforeEach(() => backend.reset());
-afterEach(() => {
-  app?.cleanUp();
-  app = null;
-});
-
 async function open(locale: 'en' | 'ru' = 'en') {
   app = await renderScreen(AboutYourselfScreen, {
     routeName: '_about_yourself',
@@ -30,15 +25,14 @@ async function open(locale: 'en' | 'ru' = 'en') {
 }
 
 const confirm = () => screen.getByTestId('_about_yourself-confirm');
-const messageBar = () => screen.queryByTestId('message_bar_text')?.props.children;
 const shownKeys = () =>
   within(screen.getByTestId('activity_search-list'))
     .queryAllByRole('button')
     .map((row) => String(row.props.testID).replace('activity_search-', ''));
 
 async function choose(key: string) {
-  await act(async () => fireEvent.press(screen.getByTestId('_about_yourself-activity')));
-  await act(async () => fireEvent.press(screen.getByTestId(`activity_search-${key}`)));
+  await press('_about_yourself-activity');
+  await press(`activity_search-${key}`);
 }
 
 async function ordersOf(harness: AppHarness) {
@@ -54,7 +48,7 @@ describe('the activity search', () => {
     ['en', 'zzz', 0],
   ] as const)('in %s, the text "%s" lists %i activities', async (locale, query, count) => {
     await open(locale);
-    await act(async () => fireEvent.press(screen.getByTestId('_about_yourself-activity')));
+    await press('_about_yourself-activity');
     fireEvent.changeText(screen.getByTestId('activity_search-field'), query);
     expect(shownKeys()).toHaveLength(count);
   });
@@ -70,7 +64,7 @@ describe('the activity search', () => {
     ['ru', 'surf', []],
   ] as const)('in %s, "%s" keeps the matching labels in table order', async (locale, query, keys) => {
     await open(locale);
-    await act(async () => fireEvent.press(screen.getByTestId('_about_yourself-activity')));
+    await press('_about_yourself-activity');
     fireEvent.changeText(screen.getByTestId('activity_search-field'), query);
     expect(shownKeys()).toEqual(keys);
   });
@@ -78,17 +72,17 @@ describe('the activity search', () => {
   it('shows the chosen label, reopens with the last search text, and the back arrow changes nothing', async () => {
     await open('ru');
     expect(confirm()).toBeDisabled();
-    await act(async () => fireEvent.press(screen.getByTestId('_about_yourself-activity')));
+    await press('_about_yourself-activity');
     fireEvent.changeText(screen.getByTestId('activity_search-field'), 'тенн');
-    await act(async () => fireEvent.press(screen.getByTestId('activity_search-tableTennis')));
+    await press('activity_search-tableTennis');
     expect(screen.getByText('Настольный теннис')).toBeOnTheScreen();
     expect(confirm()).toBeEnabled();
 
-    await act(async () => fireEvent.press(screen.getByTestId('_about_yourself-activity')));
+    await press('_about_yourself-activity');
     expect(screen.getByTestId('activity_search-field').props.value).toBe('тенн');
-    await act(async () => fireEvent.press(screen.getByTestId('activity_search-clear')));
+    await press('activity_search-clear');
     expect(shownKeys()).toHaveLength(30);
-    await act(async () => fireEvent.press(screen.getByTestId('activity_search-back')));
+    await press('activity_search-back');
     expect(screen.queryByTestId('activity_search')).toBeNull();
     expect(screen.getByText('Настольный теннис')).toBeOnTheScreen();
   });
@@ -130,7 +124,7 @@ describe('sending the order', () => {
         state: 'new',
       }),
     ]);
-    await act(async () => fireEvent.press(screen.getByTestId('you_can_track_order_dialog_action_0')));
+    await press('you_can_track_order_dialog_action_0');
     expect(harness.stack()).toEqual(['tab_bar']);
   });
 
@@ -161,7 +155,7 @@ describe('sending the order', () => {
     await backend.fault({ path: '/v7/tramu/add-point-order', times: 1, ...fault });
     await choose('fishing');
     await act(async () => fireEvent.press(confirm()));
-    await waitFor(() => expect(messageBar()).toBe(message));
+    await waitFor(() => expect(messageBarText()).toBe(message));
     expect(harness.stack()).toEqual(['_about_yourself']);
 
     await act(async () => fireEvent.press(confirm()));

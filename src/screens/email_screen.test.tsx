@@ -1,17 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeAuthError } from '../platform/fakes';
-import { renderScreen, type AppHarness } from '../test_support/render_app';
+import { renderScreen, type AppHarness, press, messageBarText } from '../test_support/render_app';
 import { EmailScreen } from './email_screen';
 import { PasswordScreen } from './password_screen';
 import { SettingsScreen } from './settings_screen';
 
 let app: AppHarness | null = null;
-afterEach(() => {
-  app?.cleanUp();
-  app = null;
-});
-
 /** The hub with a signed-in user, then the e-mail or password screen opened from its tile. */
 async function openFromHub(
   tile: 'settings-email' | 'settings-password',
@@ -22,12 +17,10 @@ async function openFromHub(
     otherScreens: { email: EmailScreen, password: PasswordScreen },
     signedInUser: { email: 'old@example.com', serverUser },
   });
-  await act(async () => fireEvent.press(screen.getByTestId(tile)));
+  await press(tile);
   return app;
 }
 
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
-const messageBarText = () => screen.queryByTestId('message_bar_text')?.props.children as string | undefined;
 const sent = (harness: AppHarness, operation: 'updateEmail' | 'updatePassword') =>
   harness.platform.auth.calls.filter((call) => call === operation).length;
 

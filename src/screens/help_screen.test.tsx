@@ -1,14 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { settings } from '../config/settings';
 import { AppLocalizations } from '../root/app_localization';
-import { renderScreen, type AppHarness } from '../test_support/render_app';
+import { renderScreen, type AppHarness, press } from '../test_support/render_app';
 import { HelpScreen } from './help_screen';
 
 let app: AppHarness | null = null;
 afterEach(() => {
-  app?.cleanUp();
-  app = null;
   jest.restoreAllMocks();
 });
 
@@ -21,8 +19,8 @@ describe('the help screen', () => {
     expect(screen.getByTestId('help-terms')).toHaveTextContent("conditions d'utilisation", { exact: true });
     expect(screen.getByTestId('help-privacy_policy')).toHaveTextContent('Privacy Policy');
 
-    await act(async () => fireEvent.press(screen.getByTestId('help-privacy_policy')));
-    await act(async () => fireEvent.press(screen.getByTestId('help-terms')));
+    await press('help-privacy_policy');
+    await press('help-terms');
     expect(app.platform.links.opened).toEqual([settings.privacyUrl, settings.termsUrl]);
   });
 });

@@ -16,12 +16,6 @@ const DAY_MS = 86_400_000;
 let harness: AppHarness | undefined;
 
 beforeEach(() => backend.reset());
-afterEach(async () => {
-  // The first fetch is 100 ms after the screen is shown; let it end before the providers go.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-  harness?.cleanUp();
-  harness = undefined;
-});
 
 interface ShowOptions {
   readonly screen?: ComponentType;
@@ -34,6 +28,8 @@ async function show({ screen: Screen = HomeScreen, platform, signedIn, isShowRev
   harness = await renderScreen(Screen, {
     routeName: '_tab_bar',
     serverManager: backend.serverManager(),
+    // A list fetches a position 100 ms after it is shown; let that end before the providers go.
+    settleMs: 150,
     // Not the first launch, and a rating prompt that is not due: tests that want it say so.
     platform: { ...platform, preferences: { launchCount: 3, ...platform?.preferences } },
     signedInUser: signedIn === true ? { email: 'kite@example.com' } : undefined,

@@ -19,11 +19,6 @@ function CountingShell() {
 beforeEach(() => {
   shellsOpened = 0;
 });
-afterEach(() => {
-  app?.cleanUp();
-  app = null;
-});
-
 async function open(geolocation: FakeGeolocationOptions, preferences: Record<string, boolean> = {}) {
   app = await renderScreen(LocationPermissionScreen, {
     routeName: '_location_permission',

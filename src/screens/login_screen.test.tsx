@@ -12,8 +12,6 @@ const EMAIL = 'rider@example.com';
 const PASSWORD = 'secret-pass';
 
 let harness: AppHarness | undefined;
-afterEach(() => harness?.cleanUp());
-
 async function renderLogin(screenName: 'login' | 'signup'): Promise<AppHarness> {
   harness = await renderScreen(screenName === 'login' ? LoginScreen : SignupScreen, {
     routeName: screenName,

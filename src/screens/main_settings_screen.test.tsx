@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { ServerManager } from '../managers/server/server_manager';
 import { UpdateUser } from '../models/update_user';
 import { setUpLocalBackend } from '../test_support/local_backend';
-import { renderScreen, type AppHarness } from '../test_support/render_app';
+import { renderScreen, type AppHarness, press } from '../test_support/render_app';
 import { DEFAULT_PREVIEW_CENTER, MainSettingsScreen } from './main_settings_screen';
 
 const backend = setUpLocalBackend();
@@ -26,8 +26,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  app?.cleanUp();
-  app = null;
   jest.restoreAllMocks();
 });
 
@@ -48,8 +46,8 @@ function uid(harness: AppHarness): string {
 }
 
 async function choose(picker: string, index: number): Promise<void> {
-  await act(async () => fireEvent.press(screen.getByTestId(`main_settings-${picker}`)));
-  await act(async () => fireEvent.press(screen.getByTestId(`main_settings-${picker}_item_${index}`)));
+  await press(`main_settings-${picker}`);
+  await press(`main_settings-${picker}_item_${index}`);
 }
 
 function shown(picker: string): string {

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { PointListBounds } from '../managers/server/server_manager';
 import { WindPoint } from '../models/wind_point';
 import { WindPointValue } from '../models/wind_point_value';
 import { fakePosition, type FakePlatformOptions } from '../platform/fakes';
 import { setUpLocalBackend } from '../test_support/local_backend';
-import { loadLocalizations, renderScreen, type AppHarness } from '../test_support/render_app';
+import { loadLocalizations, renderScreen, type AppHarness, press } from '../test_support/render_app';
 import { FALLBACK_CAMERA, MapScreen, windSnippet } from './map_screen';
 
 const backend = setUpLocalBackend();
@@ -17,11 +17,6 @@ const BOUNDS_PATH = '/v7/tramu/square-point-list';
 let harness: AppHarness | undefined;
 
 beforeEach(() => backend.reset());
-afterEach(() => {
-  harness?.cleanUp();
-  harness = undefined;
-});
-
 interface ShowOptions {
   readonly platform?: FakePlatformOptions;
   readonly signedIn?: Readonly<Record<string, string>>;
@@ -175,7 +170,7 @@ describe('the map tab', () => {
 
   it('signed out, the add-spot button goes to the login with the new spot as its continuation', async () => {
     await show({ knownPosition: false });
-    await act(async () => fireEvent.press(screen.getByTestId('map-add-spot')));
+    await press('map-add-spot');
     expect(harness!.stack()).toEqual(['_tab_bar', 'login']);
     expect(harness!.navigation.getRootState()?.routes[1]?.params).toEqual({
       nextRoute: { name: 'new_spot_location' },

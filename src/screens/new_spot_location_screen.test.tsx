@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ServerValidationException } from '../managers/server/server_validation_exception';
 import type { PointListBounds, PointListQuery } from '../managers/server/server_manager';
 import { WindPoint } from '../models/wind_point';
-import { OfflineServerManager, renderScreen, type AppHarness } from '../test_support/render_app';
+import { OfflineServerManager, renderScreen, type AppHarness, press } from '../test_support/render_app';
 import { NewSpotLocation } from './new_spot_location_screen';
 
 /** A backend that answers the two requests of this screen from the test's values. */
@@ -29,19 +29,12 @@ class SpotsServer extends OfflineServerManager {
 const spot = (id: number, name: string, distance: number) =>
   new WindPoint(id, 36.01, -5.6, name, distance, [], false, false);
 
-let app: AppHarness | null = null;
-afterEach(() => {
-  app?.cleanUp();
-  app = null;
-});
-
 async function open(server: SpotsServer) {
   const harness = await renderScreen(NewSpotLocation, {
     routeName: 'new_spot_location',
     serverManager: server,
     signedInUser: { email: 'mapper@example.com' },
   });
-  app = harness;
   await waitFor(() => expect(harness.platform.map.recorder.props).not.toBeNull());
   return harness;
 }
@@ -107,7 +100,7 @@ describe('placing the new spot', () => {
         }),
       );
       expect(server.closestQueries).toEqual([expect.objectContaining(POINT)]);
-      await act(async () => fireEvent.press(screen.getByTestId('spot_too_close_dialog_action_0')));
+      await press('spot_too_close_dialog_action_0');
       expect(harness.stack()).toEqual(['new_spot_location']);
       expect(harness.platform.map.recorder.marker('marker')).toBeDefined();
     },

@@ -1,17 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen, type AppHarness } from '../test_support/render_app';
+import { renderScreen, type AppHarness, messageBarText } from '../test_support/render_app';
 import { NewSpotName } from './new_spot_name_screen';
 
 const TOO_LONG = 'The text is too long: you have reached the character limit.';
 const LATIN_ONLY = 'Please use only Latin letters, digits and basic punctuation.';
 
 let app: AppHarness | null = null;
-afterEach(() => {
-  app?.cleanUp();
-  app = null;
-});
-
 async function open(name: string) {
   app = await renderScreen(NewSpotName, {
     routeName: '_new_spot_name',
@@ -22,7 +17,6 @@ async function open(name: string) {
 
 const field = () => screen.getByTestId('_new_spot_name-field');
 const next = () => screen.getByTestId('_new_spot_name-next');
-const messageBar = () => screen.queryByTestId('message_bar_text')?.props.children;
 const aboutParams = (harness: AppHarness) =>
   harness.navigation.getRootState()?.routes.find((route) => route.name === '_about_yourself')?.params;
 
@@ -59,7 +53,7 @@ describe('the name step', () => {
     await open(before);
     fireEvent.changeText(field(), typed);
     expect(field().props.value).toBe(shown);
-    expect(messageBar()).toBe(notice);
+    expect(messageBarText()).toBe(notice);
   });
 
   it('submits from the keyboard with a valid name', async () => {

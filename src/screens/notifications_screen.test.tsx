@@ -6,7 +6,7 @@ import { UpdateUser } from '../models/update_user';
 import type { WindPoint } from '../models/wind_point';
 import type { FakePlatformOptions } from '../platform/fakes';
 import { setUpLocalBackend } from '../test_support/local_backend';
-import { renderScreen, type AppHarness } from '../test_support/render_app';
+import { renderScreen, type AppHarness, press } from '../test_support/render_app';
 import { NotificationsScreen } from './notifications_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 
@@ -21,11 +21,6 @@ let serverManager: ServerManager;
 beforeEach(async () => {
   await backend.reset();
   serverManager = backend.serverManager();
-});
-
-afterEach(() => {
-  app?.cleanUp();
-  app = null;
 });
 
 interface OpenOptions {
@@ -276,7 +271,7 @@ describe('the subscribed spots', () => {
     const { firebaseId, spots } = await open({ pushOn: true, subscribed: 3 });
     const [a, b, c] = spots;
 
-    await act(async () => fireEvent.press(screen.getByTestId(`notifications-spot-${b!.id}-remove`)));
+    await press(`notifications-spot-${b!.id}-remove`);
     await act(async () => fireEvent.press(await screen.findByTestId('confirm_disable_push_dialog_action_1')));
     await settled();
 
@@ -286,7 +281,7 @@ describe('the subscribed spots', () => {
 
   it.each(['no', 'dismiss'] as const)('answering %s changes nothing and sends nothing', async (answer) => {
     const { firebaseId, spots } = await open({ pushOn: true, subscribed: 2 });
-    await act(async () => fireEvent.press(screen.getByTestId(`notifications-spot-${spots[0]!.id}-remove`)));
+    await press(`notifications-spot-${spots[0]!.id}-remove`);
     await screen.findByTestId('confirm_disable_push_dialog');
     await act(async () =>
       fireEvent.press(
@@ -308,7 +303,7 @@ describe('the subscribed spots', () => {
       times: 1,
     });
 
-    await act(async () => fireEvent.press(screen.getByTestId(`notifications-spot-${spots[0]!.id}-remove`)));
+    await press(`notifications-spot-${spots[0]!.id}-remove`);
     await act(async () => fireEvent.press(await screen.findByTestId('confirm_disable_push_dialog_action_1')));
 
     await screen.findByText('Still subscribed');

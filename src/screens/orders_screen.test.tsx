@@ -1,20 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { eventually, setUpLocalBackend } from '../test_support/local_backend';
-import { renderScreen, type AppHarness } from '../test_support/render_app';
+import { renderScreen, type AppHarness, press } from '../test_support/render_app';
 import { OrdersScreen } from './orders_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 
 const backend = setUpLocalBackend();
 const SERVER_ERROR = 'Something went wrong. Please check your connection and try again.';
 
-let app: AppHarness | null = null;
 beforeEach(() => backend.reset());
-afterEach(() => {
-  app?.cleanUp();
-  app = null;
-});
-
 /** Signs a user in, orders spots for them, then opens the list. */
 async function openWithOrders(names: readonly string[]) {
   const client = backend.serverManager();
@@ -24,7 +18,6 @@ async function openWithOrders(names: readonly string[]) {
     serverManager: client,
     signedInUser: { email: 'orders@example.com' },
   });
-  app = harness;
   const uid = harness.authProvider.user!.uid;
   for (const [index, name] of names.entries()) {
     await client.addPointOrder({
@@ -55,7 +48,7 @@ describe('the orders list', () => {
     expect(screen.getByTestId('orders-error')).toHaveTextContent(SERVER_ERROR + 'Refresh');
     expect(screen.queryByTestId('message_bar_text')).toBeNull();
 
-    await act(async () => fireEvent.press(screen.getByTestId('orders-refresh')));
+    await press('orders-refresh');
     await waitFor(() => expect(screen.getByTestId('orders-empty')).toBeOnTheScreen());
   });
 
@@ -64,7 +57,7 @@ describe('the orders list', () => {
     ['answered "cancel"', () => fireEvent.press(screen.getByTestId('confirm_cancel_order_dialog_action_0'))],
   ])('a cancel dialog %s changes nothing', async (_case, close) => {
     const harness = await openWithOrders(['North Cape']);
-    await act(async () => fireEvent.press(screen.getByTestId('order-1-cancel')));
+    await press('order-1-cancel');
     await act(async () => close());
     expect(statusOf(1)).toBe('Under review');
     expect(await backendStates(harness)).toEqual(['new']);
@@ -72,8 +65,8 @@ describe('the orders list', () => {
 
   it('the terms link opens the terms page and leaves the dialog open', async () => {
     const harness = await openWithOrders(['North Cape']);
-    await act(async () => fireEvent.press(screen.getByTestId('order-1-cancel')));
-    await act(async () => fireEvent.press(screen.getByTestId('confirm_cancel_order_dialog_terms')));
+    await press('order-1-cancel');
+    await press('confirm_cancel_order_dialog_terms');
     expect(harness.platform.links.opened).toHaveLength(1);
     expect(screen.getByTestId('confirm_cancel_order_dialog')).toBeOnTheScreen();
   });
@@ -81,8 +74,8 @@ describe('the orders list', () => {
   it('"agree" shows the order cancelled before the backend answers, and the backend cancels it', async () => {
     const harness = await openWithOrders(['North Cape', 'South Cape']);
     await backend.fault({ path: '/v7/tramu/cancel-point-order', kind: 'delay', delayMs: 400, times: 1 });
-    await act(async () => fireEvent.press(screen.getByTestId('order-1-cancel')));
-    await act(async () => fireEvent.press(screen.getByTestId('confirm_cancel_order_dialog_action_1')));
+    await press('order-1-cancel');
+    await press('confirm_cancel_order_dialog_action_1');
 
     expect(statusOf(1)).toBe('Canceled');
     expect(screen.queryByTestId('order-1-cancel')).toBeNull();
@@ -104,8 +97,8 @@ describe('the orders list', () => {
       const harness = await openWithOrders(['North Cape', 'South Cape']);
       const orderBefore = screen.getAllByTestId(/^order-\d+$/).map((card) => card.props.testID);
       await backend.fault({ path: '/v7/tramu/cancel-point-order', times: 1, ...fault });
-      await act(async () => fireEvent.press(screen.getByTestId('order-2-cancel')));
-      await act(async () => fireEvent.press(screen.getByTestId('confirm_cancel_order_dialog_action_1')));
+      await press('order-2-cancel');
+      await press('confirm_cancel_order_dialog_action_1');
 
       await waitFor(() => expect(screen.getByTestId('message_bar_text')).toHaveTextContent(text));
       expect(statusOf(2)).toBe('Under review');
@@ -113,8 +106,8 @@ describe('the orders list', () => {
       expect(await backendStates(harness)).toEqual(['new', 'new']);
 
       // The control works again.
-      await act(async () => fireEvent.press(screen.getByTestId('order-2-cancel')));
-      await act(async () => fireEvent.press(screen.getByTestId('confirm_cancel_order_dialog_action_1')));
+      await press('order-2-cancel');
+      await press('confirm_cancel_order_dialog_action_1');
       await eventually(async () => expect(await backendStates(harness)).toContain('canceled'));
     },
   );
@@ -128,7 +121,6 @@ describe('the orders list', () => {
       otherScreens: { orders: OrdersScreen },
       serverManager: backend.serverManager(),
     });
-    app = harness;
     await backend.fault({ path: '/v7/tramu/update-user', kind: 'delay', delayMs: 300, times: 1 });
     if (kind === 'refuse') await backend.fault({ path: '/v7/tramu/update-user', kind, times: 1 });
     harness.platform.auth.addAccount({ email: 'late@example.com', password: 'secret123' });

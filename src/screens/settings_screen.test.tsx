@@ -3,7 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FakePlatform } from '../platform/fakes';
 import { AppLocalizations } from '../root/app_localization';
 import { setUpLocalBackend } from '../test_support/local_backend';
-import { renderScreen, type AppHarness, type RenderScreenOptions } from '../test_support/render_app';
+import {
+  renderScreen,
+  type AppHarness,
+  type RenderScreenOptions,
+  press,
+  messageBarText,
+} from '../test_support/render_app';
 import { EmailScreen } from './email_screen';
 import { PasswordScreen } from './password_screen';
 import { SettingsScreen } from './settings_screen';
@@ -24,8 +30,6 @@ const SIGNED_OUT_TILES = ALL_TILES.filter((id) => id !== 'settings-email' && id 
 let app: AppHarness | null = null;
 beforeEach(() => backend.reset());
 afterEach(() => {
-  app?.cleanUp();
-  app = null;
   jest.restoreAllMocks();
 });
 
@@ -48,7 +52,6 @@ async function signInWithoutEmail(harness: AppHarness) {
 }
 
 const shownTiles = () => ALL_TILES.filter((id) => screen.queryByTestId(id) !== null);
-const messageBarText = () => screen.queryByTestId('message_bar_text')?.props.children as string | undefined;
 const topParams = (harness: AppHarness) => {
   const state = harness.navigation.getRootState();
   return state?.routes[state.index]?.params;
@@ -103,13 +106,13 @@ describe('the settings hub', () => {
     ['settings-spots_orders', 'orders'],
   ])('%s goes through the sign-in guard', async (tile, route) => {
     const signedOut = await openHub();
-    await act(async () => fireEvent.press(screen.getByTestId(tile)));
+    await press(tile);
     expect(signedOut.stack()).toEqual(['tab_bar', 'login']);
     expect(topParams(signedOut)).toEqual({ nextRoute: { name: route }, replaceRoute: false });
     signedOut.cleanUp();
 
     const signedIn = await openHub({ signedInUser: { email: 'guard@example.com' } });
-    await act(async () => fireEvent.press(screen.getByTestId(tile)));
+    await press(tile);
     expect(signedIn.stack()).toEqual(['tab_bar', route]);
   });
 
@@ -118,7 +121,7 @@ describe('the settings hub', () => {
     ['settings-help', 'help'],
   ])('%s pushes its route for anybody', async (tile, route) => {
     const harness = await openHub();
-    await act(async () => fireEvent.press(screen.getByTestId(tile)));
+    await press(tile);
     expect(harness.stack()).toEqual(['tab_bar', route]);
   });
 });
@@ -126,15 +129,15 @@ describe('the settings hub', () => {
 describe('the texts popped back to the hub', () => {
   it('shows "emailChanged" once after a change of e-mail, and nothing after the back arrow', async () => {
     const harness = await openHub({ signedInUser: { email: 'old@example.com' } });
-    await act(async () => fireEvent.press(screen.getByTestId('settings-email')));
+    await press('settings-email');
     expect(harness.stack()).toEqual(['tab_bar', 'email']);
-    await act(async () => fireEvent.press(screen.getByTestId('email-back')));
+    await press('email-back');
     expect(harness.stack()).toEqual(['tab_bar']);
     expect(messageBarText()).toBeUndefined();
 
-    await act(async () => fireEvent.press(screen.getByTestId('settings-email')));
+    await press('settings-email');
     fireEvent.changeText(screen.getByTestId('email-field'), 'new@example.com');
-    await act(async () => fireEvent.press(screen.getByTestId('email-save')));
+    await press('email-save');
     await waitFor(() => expect(harness.stack()).toEqual(['tab_bar']));
     await waitFor(() => expect(messageBarText()).toBe('Your email address has been changed.'));
     expect(harness.platform.auth.accounts[0]?.email).toBe('new@example.com');
@@ -142,10 +145,10 @@ describe('the texts popped back to the hub', () => {
 
   it('shows "passwordChanged" after a change of password', async () => {
     const harness = await openHub({ signedInUser: { email: 'pw@example.com' } });
-    await act(async () => fireEvent.press(screen.getByTestId('settings-password')));
+    await press('settings-password');
     fireEvent.changeText(screen.getByTestId('password-new'), 'another-secret');
     fireEvent.changeText(screen.getByTestId('password-repeat'), 'another-secret');
-    await act(async () => fireEvent.press(screen.getByTestId('password-save')));
+    await press('password-save');
     await waitFor(() => expect(messageBarText()).toBe('Your password has been changed.'));
     expect(harness.stack()).toEqual(['tab_bar']);
   });
@@ -183,7 +186,7 @@ describe('logout', () => {
   it('"yes" logs out of the backend, then of Firebase, and opens the login screen that replaces the stack', async () => {
     const { harness, uid } = await openSignedIn();
     await tapLogout();
-    await act(async () => fireEvent.press(screen.getByTestId('confirm_logout_dialog_action_1')));
+    await press('confirm_logout_dialog_action_1');
     await waitFor(() => expect(harness.stack()).toEqual(['tab_bar', 'login']));
     expect(topParams(harness)).toEqual({ nextRoute: { name: 'tab_bar' }, replaceRoute: true });
     expect((await backend.state(uid)).user?.pushToken).toBe('');
@@ -207,7 +210,7 @@ describe('logout', () => {
     const { harness } = await openSignedIn();
     await backend.fault({ path: '/v7/tramu/logout', ...fault });
     await tapLogout();
-    await act(async () => fireEvent.press(screen.getByTestId('confirm_logout_dialog_action_1')));
+    await press('confirm_logout_dialog_action_1');
     await waitFor(() => expect(messageBarText()).toBe(text));
     expect(firebaseSignOuts(harness.platform)).toEqual([]);
     expect(harness.authProvider.user).not.toBeNull();

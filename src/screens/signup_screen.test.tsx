@@ -28,8 +28,6 @@ beforeEach(async () => {
   await emulator.clear();
   mockEmulatorAuth = emulator.auth;
 });
-afterEach(() => harness?.cleanUp());
-
 async function renderFirst(
   Screen: typeof LoginScreen,
   routeName: 'login' | 'signup' | 'reset_password',

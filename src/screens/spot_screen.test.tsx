@@ -24,8 +24,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  app?.cleanUp();
-  app = null;
   jest.restoreAllMocks();
 });
 

@@ -1,9 +1,9 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { setUpLocalBackend } from '../test_support/local_backend';
-import { renderScreen, type AppHarness } from '../test_support/render_app';
+import { renderScreen, type AppHarness, press } from '../test_support/render_app';
 import { FavoritesTabBarScreen } from './favorites_tab_bar_screen';
 import { TabBarScreen } from './tab_bar_screen';
 
@@ -12,26 +12,18 @@ const backend = setUpLocalBackend();
 let harness: AppHarness | undefined;
 
 beforeEach(() => backend.reset());
-afterEach(async () => {
-  // A list fetches a position 100 ms after it is shown; let that end before the providers go.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-  harness?.cleanUp();
-  harness = undefined;
-});
 
 async function show(Shell: ComponentType = TabBarScreen, routeName: '_tab_bar' | 'tab_bar' = '_tab_bar') {
   harness = await renderScreen(Shell, {
     routeName,
     serverManager: backend.serverManager(),
+    // A list fetches a position 100 ms after it is shown; let that end before the providers go.
+    settleMs: 150,
     // Not the first launch, and no rating prompt due.
     platform: { preferences: { launchCount: 3 } },
     otherScreens: { tab_bar: TabBarScreen, favorites_tab_bar: FavoritesTabBarScreen },
   });
   return harness;
-}
-
-async function tap(id: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
 }
 
 /** The list has fetched a position and shows the spots it got. */
@@ -63,11 +55,11 @@ describe('the tab shells', () => {
     const loads = jest.spyOn(h.pointsProvider, 'loadClosestPoints');
     const fetches = h.platform.geolocation.positionRequestCount;
 
-    await tap('tab_bar-tab-settings');
+    await press('tab_bar-tab-settings');
     expect(screen.queryByTestId('home-screen', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('settings-screen')).toBeTruthy();
 
-    await tap('tab_bar-tab-list');
+    await press('tab_bar-tab-list');
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(screen.queryByTestId('settings-screen', { includeHiddenElements: true })).toBeNull();
     await waitFor(() => expect(h.platform.geolocation.positionRequestCount).toBe(fetches + 1));
@@ -77,19 +69,19 @@ describe('the tab shells', () => {
   it('keeps the map alive across tab changes, with its markers and camera', async () => {
     const h = await show();
     await listShown();
-    await tap('tab_bar-tab-map');
+    await press('tab_bar-tab-map');
     const recorder = h.platform.map.recorder;
     await waitFor(() => expect(recorder.markers.length).toBeGreaterThan(0));
     await waitFor(() => expect(screen.queryByTestId('map-busy')).toBeNull());
     const controller = recorder.controller;
     const markers = recorder.markers.map((marker) => marker.id);
 
-    await tap('tab_bar-tab-settings');
-    await tap('tab_bar-tab-list');
+    await press('tab_bar-tab-settings');
+    await press('tab_bar-tab-list');
     await listShown();
     // Hidden from assistive technology while another tab shows, yet mounted.
     expect(screen.getByTestId('map-screen', { includeHiddenElements: true })).toBeTruthy();
-    await tap('tab_bar-tab-map');
+    await press('tab_bar-tab-map');
     expect(recorder.controller).toBe(controller);
     expect(recorder.markers.map((marker) => marker.id)).toEqual(markers);
   });
@@ -125,7 +117,7 @@ describe('the tab shells', () => {
     async (_case, action, id, list) => {
       const h = await show();
       await listShown();
-      await tap('tab_bar-tab-map');
+      await press('tab_bar-tab-map');
       await waitFor(() => expect(screen.queryByTestId('map-busy')).toBeNull());
       const oldController = h.platform.map.recorder.controller;
       await act(async () => h.navigation.dispatch(action));
@@ -134,7 +126,7 @@ describe('the tab shells', () => {
       expect(screen.queryByTestId('map-screen')).toBeNull();
       expect(screen.getByTestId(`${list}-screen`)).toBeTruthy();
       expect(screen.getByTestId(`${id}-tab-list`).props.accessibilityState).toMatchObject({ selected: true });
-      await tap(`${id}-tab-map`);
+      await press(`${id}-tab-map`);
       expect(h.platform.map.recorder.controller).not.toBe(oldController);
     },
   );

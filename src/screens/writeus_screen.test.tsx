@@ -1,25 +1,23 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../config/settings';
 import type { OperatingSystem } from '../platform';
-import { renderScreen, type AppHarness, type RenderScreenOptions } from '../test_support/render_app';
+import {
+  renderScreen,
+  type AppHarness,
+  type RenderScreenOptions,
+  press,
+  messageBarText,
+} from '../test_support/render_app';
 import { WriteUsScreen } from './writeus_screen';
 
 const IMPORTANT = 'Please keep the details below: they help us solve your problem.';
 
 let app: AppHarness | null = null;
-afterEach(() => {
-  app?.cleanUp();
-  app = null;
-});
-
 async function open(options: Partial<RenderScreenOptions> = {}): Promise<AppHarness> {
   app = await renderScreen(WriteUsScreen, { routeName: 'write_us', ...options });
   return app;
 }
-
-const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
-const messageBarText = () => screen.queryByTestId('message_bar_text')?.props.children as string | undefined;
 
 describe('the support e-mail', () => {
   it.each<[OperatingSystem, string]>([

@@ -4,20 +4,20 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ComponentType } from 'react';
 
-import { AppManager } from '../managers/app_manager';
+import type { AppManager } from '../managers/app_manager';
 import { ServerManager } from '../managers/server/server_manager';
 import { ServerUser } from '../models/server_user';
 import type { UpdateUser } from '../models/update_user';
 import { setPlatformForTests } from '../platform';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fakes';
-import { AuthProvider } from '../providers/auth_provider';
-import { LocationProvider } from '../providers/location_provider';
-import { PointsProvider } from '../providers/points_provider';
+import type { AuthProvider } from '../providers/auth_provider';
+import type { LocationProvider } from '../providers/location_provider';
+import type { PointsProvider } from '../providers/points_provider';
 import { AppObjectsProvider } from '../providers/provider_hooks';
 import {
   AppLocalizations,
@@ -26,11 +26,13 @@ import {
   type AppLocale,
   type LocalizationAssetLoader,
 } from '../root/app_localization';
+import { createAppObjects, providedObjects } from '../root/app_objects';
 import { UiHostsProvider } from '../root/dialog_host';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../root/routes';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
 
 // Renders a screen inside the app's real providers, hosts and navigation, with the platform fakes.
+// Every harness still open after a test is cleaned up then.
 
 const ASSETS = path.resolve(__dirname, '../../assets/json');
 
@@ -59,6 +61,11 @@ export interface RenderScreenOptions {
   /** Signs this user in before the screen is shown (a fake account with this backend record). */
   readonly signedInUser?: { readonly email: string; readonly serverUser?: Readonly<Record<string, string>> };
   readonly isShowReview?: boolean;
+  /**
+   * How long the clean-up after the test first lets the screen's timed work (such as a list's
+   * delayed first fetch) end, before the providers go.
+   */
+  readonly settleMs?: number;
 }
 
 export interface AppHarness {
@@ -71,8 +78,27 @@ export interface AppHarness {
   readonly navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
   /** The names of the routes on the stack, bottom first. */
   stack(): string[];
-  /** Disposes the providers and puts the real platform back. */
+  /** Disposes the providers and puts the real platform back; the test's end does it when not called. */
   cleanUp(): void;
+}
+
+const open = new Map<AppHarness, number>();
+
+afterEach(async () => {
+  for (const [harness, settleMs] of open) {
+    if (settleMs > 0) await act(() => new Promise((resolve) => setTimeout(resolve, settleMs)));
+    harness.cleanUp();
+  }
+});
+
+/** Presses the element with this test id and lets what the press starts settle. */
+export async function press(testId: string): Promise<void> {
+  await act(async () => fireEvent.press(screen.getByTestId(testId)));
+}
+
+/** The text of the message bar shown now, or undefined when none shows. */
+export function messageBarText(): string | undefined {
+  return screen.queryByTestId('message_bar_text')?.props.children as string | undefined;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -116,7 +142,8 @@ export async function renderScreen(Screen: ComponentType, options: RenderScreenO
   setPlatformForTests(platform);
   const localizations = await loadLocalizations(options.locale);
   const serverManager = options.serverManager ?? new OfflineServerManager(options.signedInUser?.serverUser);
-  const authProvider = new AuthProvider({ serverManager });
+  const objects = createAppObjects({ isShowReview: options.isShowReview ?? true, serverManager });
+  const { authProvider, pointsProvider, locationProvider, appManager } = objects;
   await authProvider.nextRegistrationOutcome();
   if (options.signedInUser !== undefined) {
     const { email } = options.signedInUser;
@@ -130,13 +157,10 @@ export async function renderScreen(Screen: ComponentType, options: RenderScreenO
       );
     }
   }
-  const pointsProvider = new PointsProvider(authProvider, { serverManager });
-  const locationProvider = new LocationProvider();
-  const appManager = new AppManager(options.isShowReview ?? true);
   const navigation = createNavigationContainerRef<RootStackParamList>();
 
   await render(
-    <AppObjectsProvider objects={[pointsProvider, authProvider, locationProvider, appManager]}>
+    <AppObjectsProvider objects={providedObjects(objects)}>
       <AppLocalizationsContext.Provider value={localizations}>
         <NavigationContainer ref={navigation}>
           <UiHostsProvider browser={null}>
@@ -158,7 +182,7 @@ export async function renderScreen(Screen: ComponentType, options: RenderScreenO
     </AppObjectsProvider>,
   );
 
-  return {
+  const harness: AppHarness = {
     platform,
     authProvider,
     pointsProvider,
@@ -168,14 +192,18 @@ export async function renderScreen(Screen: ComponentType, options: RenderScreenO
     navigation,
     stack: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
     cleanUp: () => {
+      if (!open.delete(harness)) return;
       act(() => {
         pointsProvider.dispose();
         locationProvider.dispose();
         authProvider.dispose();
+        objects.pushManager.dispose();
       });
       setPlatformForTests(null);
     },
   };
+  open.set(harness, options.settleMs ?? 0);
+  return harness;
 }
 
 export { localeTag };

@@ -3,16 +3,10 @@ import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
 
 import { useDialogHost } from '../../root/dialog_host';
-import { renderScreen, type AppHarness } from '../../test_support/render_app';
+import { renderScreen } from '../../test_support/render_app';
 import { ConfirmAddToFavoriteSpotsDialog } from './confirm_add_to_favorite_spots_dialog';
 import { ConfirmDisablePushDialog } from './confirm_disable_push_dialog';
 import { ConfirmEnablePushDialog } from './confirm_enable_push_dialog';
-
-let app: AppHarness | null = null;
-afterEach(() => {
-  app?.cleanUp();
-  app = null;
-});
 
 const answers: (boolean | undefined)[] = [];
 
@@ -53,7 +47,7 @@ describe.each([
 ] as const)('%s', (_name, dialog, testID, title, defaultIndex) => {
   beforeEach(async () => {
     answers.length = 0;
-    app = await renderScreen(opener(dialog), { routeName: 'spot' });
+    await renderScreen(opener(dialog), { routeName: 'spot' });
   });
 
   it('shows its texts with "no" then "yes" and marks its default action bold', async () => {

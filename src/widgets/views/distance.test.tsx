@@ -1,13 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderScreen, type AppHarness } from '../../test_support/render_app';
+import { renderScreen } from '../../test_support/render_app';
 import { Distance } from './distance';
-
-let app: AppHarness | null = null;
-afterEach(() => {
-  app?.cleanUp();
-  app = null;
-});
 
 describe('Distance', () => {
   it.each([
@@ -17,7 +11,7 @@ describe('Distance', () => {
     ['miles', 'miles', 16.09, '10.0', ' miles'],
     ['miles, 1.2 km rounds to 0.7 mile', 'miles', 1.2, null, 'less than 1 mile'],
   ])('%s', async (_name, distanceUnit, km, number, unit) => {
-    app = await renderScreen(() => <Distance distance={km} />, {
+    await renderScreen(() => <Distance distance={km} />, {
       routeName: 'spot',
       signedInUser: { email: 'rider@example.com', serverUser: { distanceUnit } },
     });

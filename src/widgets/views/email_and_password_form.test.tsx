@@ -27,8 +27,6 @@ beforeEach(async () => {
   emailChanges.length = 0;
   harness = await renderScreen(FormPage, { routeName: 'help' });
 });
-afterEach(() => harness?.cleanUp());
-
 function errorOf(field: 'email' | 'password'): string | null {
   const error = screen.queryByTestId(`form-${field}-error`);
   return error === null ? null : (error.props.children as string);

@@ -10,11 +10,6 @@ import type { PullToRefreshHandle } from './pull_to_refresh';
 import { WindPointCompactView } from './wind_point_compact_view';
 
 let harness: AppHarness | undefined;
-afterEach(() => {
-  harness?.cleanUp();
-  harness = undefined;
-});
-
 const AT_NOON = new Date(2024, 5, 1, 12, 5);
 
 function spot(name: string | undefined, values: WindPointValue[], distance = 12): WindPoint {
