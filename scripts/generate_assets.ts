@@ -4,12 +4,13 @@
  *
  *   npx tsx scripts/generate_assets.ts
  *
- * PNGs come from resvg. Nothing installed writes WebP, so the two social buttons are written by the
- * small lossless (VP8L) encoder at the end of this file. Output is byte-for-byte the same on every run.
+ * PNGs come from resvg; the two social buttons are lossless WebP, encoded by sharp (libwebp) from
+ * resvg's pixels. Output is byte-for-byte the same on every run.
  */
 import * as fs from 'fs';
 import * as path from 'path';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 export type AssetFormat = 'png' | 'webp';
 
@@ -383,19 +384,23 @@ function unpremultiply(pixels: Uint8Array): Uint8Array {
   return out;
 }
 
+/** Lossless, and `exact` keeps every pixel as drawn, so the file holds exactly the raster. */
+export function encodeWebp({ width, height, rgba }: Raster): Promise<Buffer> {
+  return sharp(Buffer.from(rgba.buffer, rgba.byteOffset, rgba.byteLength), {
+    raw: { width, height, channels: 4 },
+  })
+    .webp({ lossless: true, exact: true, effort: 6 })
+    .toBuffer();
+}
+
 /** Renders every asset at every scale into `outDir`; returns the paths written, in order. */
-export function generateAssets(outDir: string, assets: AssetSpec[] = ASSETS): string[] {
+export async function generateAssets(outDir: string, assets: AssetSpec[] = ASSETS): Promise<string[]> {
   fs.mkdirSync(outDir, { recursive: true });
   const written: string[] = [];
   for (const spec of assets) {
     for (const scale of SCALES) {
-      let bytes: Buffer;
-      if (spec.format === 'png') {
-        bytes = renderImage(spec, scale).asPng();
-      } else {
-        const { width, height, rgba } = rasterize(spec, scale);
-        bytes = encodeWebpLossless(width, height, rgba);
-      }
+      const bytes =
+        spec.format === 'png' ? renderImage(spec, scale).asPng() : await encodeWebp(rasterize(spec, scale));
       const file = path.join(outDir, assetFileName(spec, scale));
       fs.writeFileSync(file, bytes);
       written.push(file);
@@ -404,301 +409,17 @@ export function generateAssets(outDir: string, assets: AssetSpec[] = ASSETS): st
   return written;
 }
 
-// ---------------------------------------------------------------------------------------------
-// Lossless WebP (VP8L) encoder: no transforms, no colour cache, one prefix-code group.
-// Literals plus LZ77 copies from the left pixel (runs) and from the row above, which is all a
-// flat drawing needs.
-// ---------------------------------------------------------------------------------------------
-
-class BitWriter {
-  private readonly bytes: number[] = [];
-  private acc = 0;
-  private used = 0;
-
-  /** Writes the low `n` bits of `value`, least significant first. */
-  write(value: number, n: number): void {
-    for (let i = 0; i < n; i++) {
-      this.acc |= ((value >>> i) & 1) << this.used;
-      if (++this.used === 8) {
-        this.bytes.push(this.acc);
-        this.acc = 0;
-        this.used = 0;
-      }
-    }
-  }
-
-  finish(): Buffer {
-    if (this.used > 0) this.bytes.push(this.acc);
-    this.acc = 0;
-    this.used = 0;
-    return Buffer.from(this.bytes);
-  }
-}
-
-const MAX_CODE_LENGTH = 15;
-const MAX_CODE_LENGTH_CODE_LENGTH = 7;
-const CODE_LENGTH_ORDER = [17, 18, 0, 1, 2, 3, 4, 5, 16, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15];
-const NUM_LENGTH_CODES = 24;
-const NUM_DISTANCE_CODES = 40;
-const MAX_COPY_LENGTH = 4096;
-const MIN_COPY_LENGTH = 3;
-/** Distance codes 1..120 name 2-D neighbours; a plain distance d is written as d + 120. */
-const DISTANCE_MAP_SIZE = 120;
-
-/**
- * Huffman code lengths no longer than `limit`. Always yields a complete code over at least two
- * symbols (decoders reject incomplete codes), adding a never-used partner when only one is used.
- */
-export function huffmanLengths(counts: number[], limit: number): number[] {
-  const freq = counts.slice();
-  if (freq.filter((c) => c > 0).length < 2) {
-    const partner = freq[0] > 0 ? 1 : 0;
-    freq[partner] = Math.max(freq[partner], 1);
-    if (freq.filter((c) => c > 0).length < 2) freq[1] = 1;
-  }
-  for (let floor = 0; ; floor = Math.max(1, floor * 2)) {
-    const lengths = plainHuffman(freq.map((c) => (c > 0 ? Math.max(c, floor) : 0)));
-    if (Math.max(...lengths) <= limit) return lengths;
-  }
-}
-
-function plainHuffman(freq: number[]): number[] {
-  interface Node {
-    weight: number;
-    order: number;
-    symbols: number[];
-  }
-  let nodes: Node[] = [];
-  freq.forEach((w, s) => {
-    if (w > 0) nodes.push({ weight: w, order: s, symbols: [s] });
-  });
-  const lengths = new Array<number>(freq.length).fill(0);
-  let order = freq.length;
-  while (nodes.length > 1) {
-    nodes.sort((a, b) => a.weight - b.weight || a.order - b.order);
-    const [a, b] = nodes;
-    for (const s of a.symbols) lengths[s]++;
-    for (const s of b.symbols) lengths[s]++;
-    nodes = [
-      { weight: a.weight + b.weight, order: order++, symbols: [...a.symbols, ...b.symbols] },
-      ...nodes.slice(2),
-    ];
-  }
-  return lengths;
-}
-
-/** Canonical codes, bit-reversed because VP8L reads a code's first bit as the stream's next bit. */
-function canonicalCodes(lengths: number[]): number[] {
-  const maxLen = Math.max(0, ...lengths);
-  const perLength = new Array<number>(maxLen + 1).fill(0);
-  for (const l of lengths) if (l > 0) perLength[l]++;
-  const next = new Array<number>(maxLen + 2).fill(0);
-  let code = 0;
-  for (let l = 1; l <= maxLen; l++) {
-    code = (code + perLength[l - 1]) << 1;
-    next[l] = code;
-  }
-  return lengths.map((l) => {
-    if (l === 0) return 0;
-    const c = next[l]++;
-    let rev = 0;
-    for (let i = 0; i < l; i++) rev |= ((c >>> i) & 1) << (l - 1 - i);
-    return rev;
-  });
-}
-
-interface PrefixCode {
-  lengths: number[];
-  codes: number[];
-}
-
-function writeSymbol(bw: BitWriter, code: PrefixCode, symbol: number): void {
-  bw.write(code.codes[symbol], code.lengths[symbol]);
-}
-
-/** Writes the prefix code for `counts` and returns it for writing symbols. */
-function writePrefixCode(bw: BitWriter, counts: number[]): PrefixCode {
-  const used = counts.flatMap((c, s) => (c > 0 ? [s] : []));
-  if (used.length <= 2 && used.every((s) => s < 256)) {
-    // "Simple" code: one or two 8-bit symbols; a lone symbol costs no bits at all.
-    const symbols = used.length === 0 ? [0] : used;
-    bw.write(1, 1);
-    bw.write(symbols.length - 1, 1);
-    bw.write(1, 1); // first symbol is 8 bits wide
-    for (const s of symbols) bw.write(s, 8);
-    const lengths = counts.map(() => 0);
-    if (symbols.length === 2) for (const s of symbols) lengths[s] = 1;
-    return { lengths, codes: canonicalCodes(lengths) };
-  }
-
-  const lengths = huffmanLengths(counts, MAX_CODE_LENGTH);
-  // Run-length tokens over the code lengths: 0..15 literal, 16 repeat previous non-zero (3..6),
-  // 17 zeros (3..10), 18 zeros (11..138).
-  const tokens: Array<{ sym: number; extra: number; bits: number }> = [];
-  let prev = 8;
-  for (let i = 0; i < lengths.length;) {
-    const v = lengths[i];
-    let run = 1;
-    while (i + run < lengths.length && lengths[i + run] === v) run++;
-    i += run;
-    if (v === 0) {
-      while (run > 0) {
-        if (run < 3) {
-          for (; run > 0; run--) tokens.push({ sym: 0, extra: 0, bits: 0 });
-        } else if (run <= 10) {
-          tokens.push({ sym: 17, extra: run - 3, bits: 3 });
-          run = 0;
-        } else {
-          const r = Math.min(run, 138);
-          tokens.push({ sym: 18, extra: r - 11, bits: 7 });
-          run -= r;
-        }
-      }
-    } else {
-      if (v !== prev) {
-        tokens.push({ sym: v, extra: 0, bits: 0 });
-        prev = v;
-        run--;
-      }
-      while (run > 0) {
-        if (run < 3) {
-          for (; run > 0; run--) tokens.push({ sym: v, extra: 0, bits: 0 });
-        } else {
-          const r = Math.min(run, 6);
-          tokens.push({ sym: 16, extra: r - 3, bits: 2 });
-          run -= r;
-        }
-      }
-    }
-  }
-  const clCounts = new Array<number>(19).fill(0);
-  for (const t of tokens) clCounts[t.sym]++;
-  const clLengths = huffmanLengths(clCounts, MAX_CODE_LENGTH_CODE_LENGTH);
-  const clCode: PrefixCode = { lengths: clLengths, codes: canonicalCodes(clLengths) };
-  let numCl = CODE_LENGTH_ORDER.length;
-  while (numCl > 4 && clLengths[CODE_LENGTH_ORDER[numCl - 1]] === 0) numCl--;
-
-  bw.write(0, 1); // normal code
-  bw.write(numCl - 4, 4);
-  for (let i = 0; i < numCl; i++) bw.write(clLengths[CODE_LENGTH_ORDER[i]], 3);
-  bw.write(0, 1); // lengths for the whole alphabet follow
-  for (const t of tokens) {
-    writeSymbol(bw, clCode, t.sym);
-    if (t.bits > 0) bw.write(t.extra, t.bits);
-  }
-  return { lengths, codes: canonicalCodes(lengths) };
-}
-
-/** VP8L's prefix coding of lengths and distances (value >= 1). */
-function prefixEncode(value: number): { code: number; extraBits: number; extra: number } {
-  const d = value - 1;
-  if (d < 4) return { code: d, extraBits: 0, extra: 0 };
-  const high = 31 - Math.clz32(d);
-  const second = (d >>> (high - 1)) & 1;
-  const extraBits = high - 1;
-  return { code: 2 * high + second, extraBits, extra: d & ((1 << extraBits) - 1) };
-}
-
-type Token = { kind: 'literal'; argb: number } | { kind: 'copy'; length: number; distance: number };
-
-function tokenize(argb: Uint32Array, width: number): Token[] {
-  const tokens: Token[] = [];
-  const n = argb.length;
-  const matchLength = (i: number, dist: number): number => {
-    if (dist > i) return 0;
-    let len = 0;
-    while (i + len < n && len < MAX_COPY_LENGTH && argb[i + len] === argb[i + len - dist]) len++;
-    return len;
-  };
-  for (let i = 0; i < n;) {
-    const left = matchLength(i, 1);
-    const above = width > 1 ? matchLength(i, width) : 0;
-    const best = Math.max(left, above);
-    if (best >= MIN_COPY_LENGTH) {
-      tokens.push({ kind: 'copy', length: best, distance: above > left ? width : 1 });
-      i += best;
-    } else {
-      tokens.push({ kind: 'literal', argb: argb[i] });
-      i++;
-    }
-  }
-  return tokens;
-}
-
-/** Encodes straight-alpha RGBA pixels as a lossless WebP file (RIFF container, one VP8L chunk). */
-export function encodeWebpLossless(width: number, height: number, rgba: Uint8Array): Buffer {
-  if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
-    throw new Error(`WebP size must be positive integers, got ${width}x${height}`);
-  }
-  if (width > 16384 || height > 16384) throw new Error(`WebP size too large: ${width}x${height}`);
-  if (rgba.length !== width * height * 4) {
-    throw new Error(`expected ${width * height * 4} bytes of RGBA, got ${rgba.length}`);
-  }
-  const argb = new Uint32Array(width * height);
-  for (let p = 0; p < argb.length; p++) {
-    const i = p * 4;
-    argb[p] = ((rgba[i + 3] << 24) | (rgba[i] << 16) | (rgba[i + 1] << 8) | rgba[i + 2]) >>> 0;
-  }
-  const tokens = tokenize(argb, width);
-
-  const green = new Array<number>(256 + NUM_LENGTH_CODES).fill(0);
-  const red = new Array<number>(256).fill(0);
-  const blue = new Array<number>(256).fill(0);
-  const alpha = new Array<number>(256).fill(0);
-  const dist = new Array<number>(NUM_DISTANCE_CODES).fill(0);
-  for (const t of tokens) {
-    if (t.kind === 'literal') {
-      green[(t.argb >>> 8) & 255]++;
-      red[(t.argb >>> 16) & 255]++;
-      blue[t.argb & 255]++;
-      alpha[t.argb >>> 24]++;
-    } else {
-      green[256 + prefixEncode(t.length).code]++;
-      dist[prefixEncode(t.distance + DISTANCE_MAP_SIZE).code]++;
-    }
-  }
-
-  const bw = new BitWriter();
-  bw.write(0x2f, 8);
-  bw.write(width - 1, 14);
-  bw.write(height - 1, 14);
-  bw.write(1, 1); // alpha is used
-  bw.write(0, 3); // version
-  bw.write(0, 1); // no transforms
-  bw.write(0, 1); // no colour cache
-  bw.write(0, 1); // one prefix-code group for the whole image
-  const codes = [green, red, blue, alpha, dist].map((c) => writePrefixCode(bw, c));
-  const [gCode, rCode, bCode, aCode, dCode] = codes;
-  for (const t of tokens) {
-    if (t.kind === 'literal') {
-      writeSymbol(bw, gCode, (t.argb >>> 8) & 255);
-      writeSymbol(bw, rCode, (t.argb >>> 16) & 255);
-      writeSymbol(bw, bCode, t.argb & 255);
-      writeSymbol(bw, aCode, t.argb >>> 24);
-    } else {
-      const len = prefixEncode(t.length);
-      writeSymbol(bw, gCode, 256 + len.code);
-      bw.write(len.extra, len.extraBits);
-      const d = prefixEncode(t.distance + DISTANCE_MAP_SIZE);
-      writeSymbol(bw, dCode, d.code);
-      bw.write(d.extra, d.extraBits);
-    }
-  }
-  const data = bw.finish();
-  const pad = data.length % 2;
-  const out = Buffer.alloc(20 + data.length + pad);
-  out.write('RIFF', 0, 'ascii');
-  out.writeUInt32LE(12 + data.length + pad, 4);
-  out.write('WEBP', 8, 'ascii');
-  out.write('VP8L', 12, 'ascii');
-  out.writeUInt32LE(data.length, 16);
-  data.copy(out, 20);
-  return out;
-}
-
 if (require.main === module) {
   const outDir = path.join(__dirname, '..', 'assets', 'images');
-  for (const file of generateAssets(outDir)) {
-    console.log(`wrote ${path.relative(process.cwd(), file)} (${fs.statSync(file).size} bytes)`);
-  }
+  void generateAssets(outDir).then(
+    (files) => {
+      for (const file of files) {
+        console.log(`wrote ${path.relative(process.cwd(), file)} (${fs.statSync(file).size} bytes)`);
+      }
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
 }
