@@ -67,10 +67,6 @@ export async function resetBackend(backendUrl: string): Promise<void> {
   if (!response.ok) throw new Error(`backend reset failed: ${response.status}`);
 }
 
-export function byTestId(page: Page, id: string) {
-  return page.getByTestId(id);
-}
-
 /** Records every test id that ever appears on the page, so a screen shown only briefly is still seen. */
 export async function recordTestIds(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
