@@ -88,6 +88,23 @@ describe('the activity search', () => {
   });
 });
 
+describe('the field for "other"', () => {
+  it('keeps its label above the typed text, in the hint grey, and has no placeholder to vanish', async () => {
+    await open();
+    await choose('other');
+    const other = screen.getByTestId('_about_yourself-other');
+    expect(other.props.placeholder).toBeUndefined();
+    expect(screen.getByTestId('_about_yourself-other-label')).toHaveTextContent('Your activity');
+
+    fireEvent.changeText(other, 'Kite school');
+
+    const label = screen.getByTestId('_about_yourself-other-label');
+    expect(label).toHaveTextContent('Your activity');
+    expect(label).toHaveStyle({ color: '#A9A9A9' });
+    expect(other).toHaveAccessibleName('Your activity');
+  });
+});
+
 describe('sending the order', () => {
   it('"other" needs text: spaces only keep "confirm" disabled and the submit key sends nothing', async () => {
     const harness = await open();

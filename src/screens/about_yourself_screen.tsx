@@ -133,6 +133,8 @@ export function AboutYourselfScreen() {
   const _isLoading = useRef(false);
   const [_activity, setActivity] = useState<string>('');
   const [_otherActivity, setOtherActivity] = useState('');
+  const [_otherFocused, setOtherFocused] = useState(false);
+  const _otherLabelFloats = _otherFocused || _otherActivity !== '';
 
   const _isValid = _activity === OTHER_ACTIVITY ? _otherActivity.trim() !== '' : _activity !== '';
 
@@ -188,20 +190,29 @@ export function AboutYourselfScreen() {
           />
         </View>
         {_activity === OTHER_ACTIVITY ? (
-          <FormattedTextField
-            testID="_about_yourself-other"
-            style={styles.field}
-            value={_otherActivity}
-            onChangeText={setOtherActivity}
-            inputFormatters={formatters}
-            autoFocus
-            placeholder={l.kindOfActivity}
-            placeholderTextColor={GRAY_TEXT_COLOR}
-            aria-label={l.kindOfActivity}
-            returnKeyType="done"
-            submitBehavior="submit"
-            onSubmitEditing={() => void _handleNext()}
-          />
+          <View style={styles.otherField}>
+            {/* A floating label: it moves above the text instead of vanishing with the first letter. */}
+            <Text
+              testID="_about_yourself-other-label"
+              style={[styles.otherLabel, _otherLabelFloats ? styles.otherLabelFloating : null]}
+            >
+              {l.kindOfActivity}
+            </Text>
+            <FormattedTextField
+              testID="_about_yourself-other"
+              style={styles.field}
+              value={_otherActivity}
+              onChangeText={setOtherActivity}
+              inputFormatters={formatters}
+              autoFocus
+              aria-label={l.kindOfActivity}
+              onFocus={() => setOtherFocused(true)}
+              onBlur={() => setOtherFocused(false)}
+              returnKeyType="done"
+              submitBehavior="submit"
+              onSubmitEditing={() => void _handleNext()}
+            />
+          </View>
         ) : null}
         <Text testID="_about_yourself-consent" style={styles.consent}>
           <GrayTextSpan text={l.byClickingConfirmSpan1} />
@@ -238,6 +249,17 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 20, paddingBottom: 32 },
   activityButton: { alignItems: 'flex-start', marginTop: 8 },
   field: orderFieldStyle,
+  otherField: { position: 'relative' },
+  // Resting, the label stands where the text goes; floating, it sits small above the text.
+  otherLabel: {
+    position: 'absolute',
+    pointerEvents: 'none',
+    left: 0,
+    top: orderFieldStyle.marginTop + orderFieldStyle.paddingVertical,
+    fontSize: orderFieldStyle.fontSize,
+    color: GRAY_TEXT_COLOR,
+  },
+  otherLabelFloating: { top: 0, fontSize: 12 },
   consent: { fontSize: 14, lineHeight: 20, marginTop: 8, marginBottom: 24 },
   searchPage: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.background },
   searchBar: {
