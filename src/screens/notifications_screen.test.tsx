@@ -6,6 +6,7 @@ import { UpdateUser } from '../models/update_user';
 import type { WindPoint } from '../models/wind_point';
 import type { FakePlatformOptions } from '../platform/fakes';
 import { setUpLocalBackend } from '../test_support/local_backend';
+import { colors } from '../root/theme_data';
 import { renderScreen, type AppHarness, press } from '../test_support/render_app';
 import { NotificationsScreen } from './notifications_screen';
 import { PlaceholderScreen } from './placeholder_screen';
@@ -119,6 +120,13 @@ describe('NotificationsScreen on opening', () => {
     expect(screen.getByTestId('notifications-threshold-text')).toHaveTextContent('more than 12.0 m/s');
     expect(screen.getByTestId('notifications-list-empty')).toBeOnTheScreen();
     expect(cardNames()).toEqual([]);
+  });
+
+  it('writes the description and the empty-list text in the theme hint colour', async () => {
+    await open({ pushOn: true });
+    for (const id of ['notifications-description', 'notifications-list-empty']) {
+      expect(screen.getByTestId(id)).toHaveStyle({ color: colors.hint });
+    }
   });
 
   it('hides the threshold section while the flag is off', async () => {

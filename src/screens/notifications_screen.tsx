@@ -16,7 +16,6 @@ import { useSafeSetState } from '../root/safe_set_state_mixin';
 import { colors } from '../root/theme_data';
 import { ConfirmDisablePushDialog } from '../widgets/dialogs/confirm_disable_push_dialog';
 import { MIN_TOUCH_TARGET } from '../widgets/buttons/pressed_opacity';
-import { GrayText } from '../widgets/texts/gray_text';
 import { SimpleText } from '../widgets/texts/simple_text';
 import { SpotCard } from '../widgets/views/spot_card';
 import { capitalized, SettingsAppBar } from './main_settings_screen';
@@ -202,7 +201,7 @@ export function NotificationsScreen() {
           <SimpleText text={l.spotsNotifications} textAlign="left" fontWeight="700" fontSize={16} />
         </View>
         {_points.length === 0 ? (
-          <GrayText testID="notifications-list-empty" text={l.enableSpotPushNotifications} fontSize={14} />
+          <HintText testID="notifications-list-empty" text={l.enableSpotPushNotifications} />
         ) : null}
         {shown.map((point) => (
           <SpotCard
@@ -228,7 +227,7 @@ export function NotificationsScreen() {
           onValueChange={(value) => void _onSwitchChanged(value)}
         />
       </View>
-      <GrayText text={l.pushNotificationsDescription} fontSize={14} />
+      <HintText testID="notifications-description" text={l.pushNotificationsDescription} />
       {_switchValue ? (
         <View testID="notifications-threshold" style={styles.threshold}>
           <SimpleText text={l.notifyWindSpeed} textAlign="left" fontWeight="700" fontSize={16} />
@@ -269,6 +268,10 @@ export function NotificationsScreen() {
       {_buildSettingsBody()}
     </View>
   );
+}
+
+function HintText({ text, testID }: { readonly text: string; readonly testID: string }) {
+  return <SimpleText testID={testID} text={text} textAlign="left" fontSize={14} color={colors.hint} />;
 }
 
 const styles = StyleSheet.create({
