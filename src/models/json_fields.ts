@@ -8,6 +8,21 @@ export type JsonObject = Readonly<Record<string, unknown>>;
 const TEXT_INTEGER = /^[+-]?\d+$/;
 const TEXT_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/** A decimal integer as text, white space around it allowed; NaN unless it is one and safe. */
+export function textIntegerValue(text: string): number {
+  const trimmed = text.trim();
+  if (!TEXT_INTEGER.test(trimmed)) return Number.NaN;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : Number.NaN;
+}
+
+/** A decimal number as text, white space around it allowed; NaN unless it is a finite one. */
+export function textDecimalValue(text: string): number {
+  const trimmed = text.trim();
+  const value = TEXT_DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
+  return Number.isFinite(value) ? value : Number.NaN;
+}
+
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -81,9 +96,8 @@ export class JsonFields {
 
   /** A required decimal number sent as text, surrounding white space allowed. */
   textDecimal(name: string): number {
-    const text = this.string(name).trim();
-    const value = TEXT_DECIMAL.test(text) ? Number(text) : Number.NaN;
-    if (!Number.isFinite(value)) throw this.formatError(name, 'a decimal number');
+    const value = textDecimalValue(this.string(name));
+    if (Number.isNaN(value)) throw this.formatError(name, 'a decimal number');
     return value;
   }
 

@@ -17,12 +17,59 @@ function part(text: string | undefined): number {
   return text === undefined ? 0 : Number(text);
 }
 
+const digit = (text: string, index: number): number => {
+  const value = text.charCodeAt(index) - 48;
+  return value >= 0 && value <= 9 ? value : Number.NaN;
+};
+
+const twoDigits = (text: string, index: number): number => digit(text, index) * 10 + digit(text, index + 1);
+
+/**
+ * The backend's own shape, "2024-03-05T14:07:09Z" or "2024-03-05T14:07:09.123Z", read by hand;
+ * undefined for anything else, which the general reading then takes.
+ */
+function quickUtcDateTime(text: string): Date | null | undefined {
+  const length = text.length;
+  if (length !== 20 && length !== 24) return undefined;
+  if (
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':' ||
+    text[length - 1] !== 'Z' ||
+    (length === 24 && text[19] !== '.')
+  ) {
+    return undefined;
+  }
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  const millisecond = length === 24 ? twoDigits(text, 20) * 10 + digit(text, 22) : 0;
+  // A non-digit (NaN) and the years 0 to 99 are the general reading's.
+  if (Number.isNaN(year + month + day + hour + minute + second + millisecond) || year < 100) {
+    return undefined;
+  }
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
+}
+
 /**
  * An ISO 8601 date and time. Without a zone it is local time; with "Z" or an offset it is
  * UTC. Fields out of range ("2024-02-30", "25:00") do not parse; returns null for text that
  * does not parse.
  */
 export function parseIsoDateTime(text: string): Date | null {
+  const quick = quickUtcDateTime(text);
+  return quick === undefined ? matchIsoDateTime(text) : quick;
+}
+
+/** `parseIsoDateTime` by the pattern alone, for any shape the standard allows here. */
+export function matchIsoDateTime(text: string): Date | null {
   const match = ISO_DATE_TIME.exec(text);
   if (match === null) {
     return null;

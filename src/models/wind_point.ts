@@ -1,4 +1,5 @@
 import { JsonFields } from './json_fields';
+import { isPlainJsonObject, readTextDecimal, readTextInteger } from './quick_json';
 import { WindPointValue } from './wind_point_value';
 
 /** A spot with its latest wind observations, as the backend sends it. */
@@ -18,6 +19,11 @@ export class WindPoint {
   ) {}
 
   static fromJson(json: unknown): WindPoint {
+    return quickWindPoint(json) ?? WindPoint.fromJsonFields(json);
+  }
+
+  /** Member by member; slower, but a failure names the member. */
+  static fromJsonFields(json: unknown): WindPoint {
     const fields = new JsonFields(json, 'WindPoint');
     return new WindPoint(
       fields.textInteger('id'),
@@ -25,7 +31,7 @@ export class WindPoint {
       fields.textDecimal('lon'),
       fields.optionalString('name'),
       fields.jsonInteger('distance'),
-      fields.objectList('valueList', (value) => WindPointValue.fromJson(value)),
+      fields.objectList('valueList', (value) => WindPointValue.fromJsonFields(value)),
       fields.boolean('isPushOn'),
       fields.boolean('isFavorite'),
     );
@@ -34,4 +40,33 @@ export class WindPoint {
   toJson(): { id: number } {
     return { id: this.id };
   }
+}
+
+/**
+ * A spot in the backend's own shape, read in one pass with its observations; undefined for
+ * anything else, which `fromJsonFields` then reads or refuses.
+ */
+export function quickWindPoint(json: unknown): WindPoint | undefined {
+  if (!isPlainJsonObject(json)) return undefined;
+  const { id: idText, lat: latText, lon: lonText, name, distance, valueList } = json;
+  if (typeof idText !== 'string' || typeof latText !== 'string' || typeof lonText !== 'string') {
+    return undefined;
+  }
+  const id = readTextInteger(idText);
+  const lat = readTextDecimal(latText);
+  const lon = readTextDecimal(lonText);
+  if (Number.isNaN(id) || Number.isNaN(lat) || Number.isNaN(lon)) return undefined;
+  if (name !== undefined && name !== null && typeof name !== 'string') return undefined;
+  if (typeof distance !== 'number' || !Number.isInteger(distance) || !Array.isArray(valueList)) {
+    return undefined;
+  }
+  const values: WindPointValue[] = [];
+  for (let index = 0; index < valueList.length; index++) {
+    const value = WindPointValue.quickFromJson(valueList[index]);
+    if (value === undefined) return undefined;
+    values.push(value);
+  }
+  const { isPushOn, isFavorite } = json;
+  if (typeof isPushOn !== 'boolean' || typeof isFavorite !== 'boolean') return undefined;
+  return new WindPoint(id, lat, lon, name ?? undefined, distance, values, isPushOn, isFavorite);
 }

@@ -1,6 +1,7 @@
 import { FormatException } from '../exceptions/format_exception';
 import type { AppLocalizations } from '../root/app_localization';
 import { JsonFields } from './json_fields';
+import { isPlainJsonObject, readTextDecimal } from './quick_json';
 
 type CompassKey = 'north' | 'northEast' | 'east' | 'southEast' | 'south' | 'southWest' | 'west' | 'northWest';
 
@@ -25,30 +26,88 @@ export function compassSector(course: number): CompassKey {
   return sector === undefined ? 'north' : sector[1];
 }
 
+/** The widest time a Date holds, in milliseconds either side of the epoch. */
+const MAX_TIME_MS = 8.64e15;
+
+/** Where a value keeps its Date once made: not enumerable, so equal values compare equal. */
+const DATE = 'timestampDate';
+
 /** One wind observation of a spot. */
 export class WindPointValue {
+  /** Milliseconds since the epoch; undefined without a time. */
+  private timeMs: number | undefined;
+
   constructor(
     /** Metres per second. */
     readonly speed: number,
     /** Degrees clockwise from north. */
     readonly course: number,
     /** When it was observed; absent when the backend gives no time. */
-    readonly timestamp: Date | undefined,
-  ) {}
+    timestamp: Date | undefined,
+  ) {
+    this.timeMs = timestamp?.getTime();
+    if (timestamp !== undefined) this.keepDate(timestamp);
+  }
+
+  /**
+   * When it was observed; absent when the backend gives no time. The Date is made when first
+   * read (a long answer holds a hundred thousand times that no screen shows), then kept.
+   */
+  get timestamp(): Date | undefined {
+    if (this.timeMs === undefined) return undefined;
+    const kept = (this as unknown as { [DATE]?: Date })[DATE];
+    return kept ?? this.keepDate(new Date(this.timeMs));
+  }
+
+  private keepDate(date: Date): Date {
+    Object.defineProperty(this, DATE, { value: date });
+    return date;
+  }
+
+  /** A value whose time, in milliseconds within the range of dates, becomes a Date when first read. */
+  private static atTime(speed: number, course: number, timeMs: number): WindPointValue {
+    const value = new WindPointValue(speed, course, undefined);
+    value.timeMs = timeMs;
+    return value;
+  }
 
   static fromJson(json: unknown): WindPointValue {
+    return WindPointValue.quickFromJson(json) ?? WindPointValue.fromJsonFields(json);
+  }
+
+  /** Member by member; slower, but a failure names the member. */
+  static fromJsonFields(json: unknown): WindPointValue {
     const fields = new JsonFields(json, 'WindPointValue');
     const speed = fields.textDecimal('speed');
     const course = fields.textDecimal('course');
     const seconds = fields.optionalJsonInteger('timestamp');
-    let timestamp: Date | undefined;
-    if (seconds !== undefined) {
-      timestamp = new Date(seconds * 1000);
-      if (Number.isNaN(timestamp.getTime())) {
-        throw new FormatException('WindPointValue: "timestamp" is outside the range of dates');
-      }
+    if (seconds === undefined) return new WindPointValue(speed, course, undefined);
+    const timeMs = new Date(seconds * 1000).getTime();
+    if (Number.isNaN(timeMs)) {
+      throw new FormatException('WindPointValue: "timestamp" is outside the range of dates');
     }
-    return new WindPointValue(speed, course, timestamp);
+    return WindPointValue.atTime(speed, course, timeMs);
+  }
+
+  /**
+   * An observation in the backend's own shape, read in one pass (a spot list holds thousands);
+   * undefined for anything else, which `fromJsonFields` then reads or refuses.
+   */
+  static quickFromJson(json: unknown): WindPointValue | undefined {
+    if (!isPlainJsonObject(json)) return undefined;
+    const speedText = json.speed;
+    const courseText = json.course;
+    if (typeof speedText !== 'string' || typeof courseText !== 'string') return undefined;
+    const speed = readTextDecimal(speedText);
+    const course = readTextDecimal(courseText);
+    if (Number.isNaN(speed) || Number.isNaN(course)) return undefined;
+    const seconds = json.timestamp;
+    if (seconds === undefined || seconds === null) return new WindPointValue(speed, course, undefined);
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds)) return undefined;
+    const timeMs = seconds * 1000;
+    // As a Date clips it: beyond the range is no date; -0 is the epoch.
+    if (!(Math.abs(timeMs) <= MAX_TIME_MS)) return undefined;
+    return WindPointValue.atTime(speed, course, timeMs + 0);
   }
 
   /** The localized name of the compass sector the wind comes from. */
