@@ -1,3 +1,5 @@
+import type { Unsubscribe } from '../shared_types';
+
 export interface PreferredLocale {
   readonly languageCode: string;
   /** Empty when the locale names no region. */
@@ -9,4 +11,10 @@ export interface DeviceLocale {
   localeName(): string | null;
   /** The device's preferred locales, most preferred first. */
   preferredLocales(): PreferredLocale[];
+  /**
+   * Calls `listener` whenever the device's locales may have changed: the browser's language
+   * change, or the app's return to the foreground on a device, where a change in the system
+   * settings takes effect.
+   */
+  listen(listener: () => void): Unsubscribe;
 }
