@@ -2,7 +2,7 @@ import { PointsProvider, type DevicePosition } from '../providers/points_provide
 import { useWatch } from '../providers/provider_hooks';
 import { useLocalizations } from '../root/app_localization';
 import { ConfirmGotoFavoriteSpotsDialog } from '../widgets/dialogs/confirm_goto_favorite_spots_dialog';
-import { WindPointCompactView } from '../widgets/views/wind_point_compact_view';
+import { WindPointCompactView } from '../widgets/spot/wind_point_compact_view';
 import { BaseHomeScreen, sentenceCase, useSpotList } from './base_home_screen';
 
 /** The spots closest to the user: the first tab of the closest-spots shell. */

@@ -24,7 +24,7 @@ import { SimpleButton } from '../widgets/buttons/simple_button';
 import { ConfirmTermsDialog } from '../widgets/dialogs/confirm_terms_dialog';
 import { AnimatedLogo } from '../widgets/views/animated_logo';
 import { AppBar } from '../widgets/views/app_bar';
-import { EmailAndPasswordForm } from '../widgets/views/email_and_password_form';
+import { EmailAndPasswordForm } from '../widgets/account/email_and_password_form';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
 

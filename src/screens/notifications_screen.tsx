@@ -17,7 +17,7 @@ import { colors } from '../root/theme_data';
 import { ConfirmDisablePushDialog } from '../widgets/dialogs/confirm_disable_push_dialog';
 import { MIN_TOUCH_TARGET } from '../widgets/buttons/pressed_opacity';
 import { SimpleText } from '../widgets/texts/simple_text';
-import { SpotCard } from '../widgets/views/spot_card';
+import { SpotCard } from '../widgets/spot/spot_card';
 import { capitalized, SettingsAppBar } from './main_settings_screen';
 import { failureText } from '../root/failure_text';
 

@@ -14,7 +14,7 @@ import { ConfirmCancelOrderDialog } from '../widgets/dialogs/confirm_cancel_orde
 import { GrayText } from '../widgets/texts/gray_text';
 import { TitleText } from '../widgets/texts/title_text';
 import { AppBar } from '../widgets/views/app_bar';
-import { OrderCompactView } from '../widgets/views/order_compact_view';
+import { OrderCompactView } from '../widgets/orders/order_compact_view';
 import { failureText } from '../root/failure_text';
 
 export const LoadingState = {

@@ -11,7 +11,7 @@ import { useRead } from '../providers/provider_hooks';
 import { useLocalizations } from '../root/app_localization';
 import { finishRouteWithResult } from '../root/route_results';
 import { FilledButton } from '../widgets/buttons/filled_button';
-import { OutlinedField } from '../widgets/views/email_and_password_form';
+import { OutlinedField } from '../widgets/account/email_and_password_form';
 import { settingsFormStyles as styles } from './email_screen';
 import { SettingsAppBar, settingsPageStyles } from './help_screen';
 

@@ -10,7 +10,7 @@ import { useLocalizations } from '../root/app_localization';
 import { FilledButton } from '../widgets/buttons/filled_button';
 import { SimpleText } from '../widgets/texts/simple_text';
 import { AnimatedLogo } from '../widgets/views/animated_logo';
-import { OutlinedField, validateEmail } from '../widgets/views/email_and_password_form';
+import { OutlinedField, validateEmail } from '../widgets/account/email_and_password_form';
 import { AccountAppBar, accountScreenStyles } from './login_screen';
 
 /** The address to prefill, from untrusted params; empty when there is none. */

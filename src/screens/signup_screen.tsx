@@ -20,7 +20,7 @@ import { FilledButton } from '../widgets/buttons/filled_button';
 import { SimpleButton } from '../widgets/buttons/simple_button';
 import { ConfirmTermsDialog } from '../widgets/dialogs/confirm_terms_dialog';
 import { AnimatedLogo } from '../widgets/views/animated_logo';
-import { EmailAndPasswordForm } from '../widgets/views/email_and_password_form';
+import { EmailAndPasswordForm } from '../widgets/account/email_and_password_form';
 import { AccountAppBar, accountScreenStyles as styles, signInFailureText } from './login_screen';
 
 type AnyNavigation = NavigationProp<ParamListBase>;

@@ -3,6 +3,6 @@ import { lazyScreen } from './lazy_screen';
 import type { ScreenRegistry } from './types';
 
 export const screens: ScreenRegistry = {
-  spot: { component: lazyScreen(async () => (await import('../spot_screen')).SpotScreen) },
+  spot: { component: lazyScreen(async () => (await import('../spot/spot_screen')).SpotScreen) },
   _location_permission: { component: LocationPermissionScreen },
 };

@@ -9,7 +9,7 @@ import type { WindPointValue } from '../../models/wind_point_value';
 import { useLocalizations } from '../../root/app_localization';
 import { colors } from '../../root/theme_data';
 import { SimpleButton } from '../buttons/simple_button';
-import { WindDirectionWidget, WindDirectionWidgetSize } from '../views/wind_direction_widget';
+import { WindDirectionWidget, WindDirectionWidgetSize } from '../spot/wind_direction_widget';
 import { isSelectingReport, touchReportsEqual } from './chart_geometry';
 import type { ChartOffset, ChartSpot, ChartTouchReport } from './chart_geometry';
 import { CustomFlChart } from './custom_fl_chart';

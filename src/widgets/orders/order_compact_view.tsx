@@ -7,7 +7,7 @@ import { useLocalizations, type AppLocalizations } from '../../root/app_localiza
 import { MIN_TOUCH_TARGET, PRESSED_OPACITY } from '../buttons/pressed_opacity';
 import { GrayText } from '../texts/gray_text';
 import { SimpleText } from '../texts/simple_text';
-import { CompactCard } from './compact_card';
+import { CompactCard } from '../views/compact_card';
 
 type StatusKey = 'orderVerification' | 'orderDone' | 'orderRejected' | 'orderCanceled';
 

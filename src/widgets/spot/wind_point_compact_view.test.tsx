@@ -6,7 +6,7 @@ import { WindPoint } from '../../models/wind_point';
 import { WindPointValue } from '../../models/wind_point_value';
 import { BaseHomeScreen } from '../../screens/base_home_screen';
 import { renderScreen, type AppHarness } from '../../test_support/render_app';
-import type { PullToRefreshHandle } from './pull_to_refresh';
+import type { PullToRefreshHandle } from '../views/pull_to_refresh';
 import { WindPointCompactView } from './wind_point_compact_view';
 
 let harness: AppHarness | undefined;

@@ -7,7 +7,7 @@ import type { WindPoint } from '../../models/wind_point';
 import { useLocalizations } from '../../root/app_localization';
 import { GrayText } from '../texts/gray_text';
 import { SimpleText } from '../texts/simple_text';
-import { CompactCard } from './compact_card';
+import { CompactCard } from '../views/compact_card';
 import { WindDirectionWidget, WindDirectionWidgetSize } from './wind_direction_widget';
 
 export interface WindPointCompactViewProps {

@@ -1,14 +1,14 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DateFormatter } from '../date-formatter/date-formatter';
-import { doubleText } from '../managers/server/number_text';
-import type { ServerManager } from '../managers/server/server_manager';
-import type { WindPoint } from '../models/wind_point';
-import type { FakePlatformOptions } from '../platform/fakes';
-import { eventually, setUpLocalBackend } from '../test_support/local_backend';
-import { renderScreen, type AppHarness } from '../test_support/render_app';
-import { PlaceholderScreen } from './placeholder_screen';
+import { DateFormatter } from '../../date-formatter/date-formatter';
+import { doubleText } from '../../managers/server/number_text';
+import type { ServerManager } from '../../managers/server/server_manager';
+import type { WindPoint } from '../../models/wind_point';
+import type { FakePlatformOptions } from '../../platform/fakes';
+import { eventually, setUpLocalBackend } from '../../test_support/local_backend';
+import { renderScreen, type AppHarness } from '../../test_support/render_app';
+import { PlaceholderScreen } from '../placeholder_screen';
 import { SpotScreen } from './spot_screen';
 
 const backend = setUpLocalBackend();
