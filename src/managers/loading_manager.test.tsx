@@ -4,7 +4,8 @@ import { DeviceEventEmitter, Text } from 'react-native';
 
 import { setPlatformForTests } from '../platform';
 import { createFakePlatform } from '../platform/fakes';
-import { UiHostsProvider, useDialogHost, type DialogPresenter } from '../root/dialog_host';
+import { UiHostsProvider, useDialogHost } from '../root/dialog_host';
+import type { DialogPresenter } from '../root/dialog_stack';
 import { LoadingManager, useLoadingManager } from './loading_manager';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>

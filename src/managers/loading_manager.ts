@@ -1,6 +1,8 @@
 import { createElement, useMemo } from 'react';
 
-import { decelerate, useDialogHost, type DialogPresenter } from '../root/dialog_host';
+import { useDialogHost } from '../root/dialog_host';
+import type { DialogPresenter } from '../root/dialog_stack';
+import { decelerate } from '../root/keyboard_inset';
 import { LoadingDialog } from '../widgets/dialogs/loading_dialog';
 
 const INSET_DURATION_MS = 100;

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { UiHostsProvider, useDialogHost, type DialogPresenter } from '../root/dialog_host';
+import { UiHostsProvider, useDialogHost } from '../root/dialog_host';
+import type { DialogPresenter } from '../root/dialog_stack';
 import { colors } from '../root/theme_data';
 import { useNotificationManager } from './notification_manager';
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { platform } from '../platform';
-import type { DialogPresenter } from '../root/dialog_host';
+import type { DialogPresenter } from '../root/dialog_stack';
 import { ReviewDialog, STORE_RATING } from '../widgets/dialogs/review_dialog';
 import type { ScheduleManager } from './schedule_manager';
 import { WriteusManager, type WriteusContext } from './writeus_manager';

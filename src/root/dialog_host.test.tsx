@@ -4,13 +4,9 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { GenericDialog, GenericDialogAction } from '../widgets/dialogs/generic_dialog';
 import { closeWithFalse, closeWithoutResult, closeWithTrue } from '../widgets/dialogs/dialog_callbacks';
-import {
-  UiHostsProvider,
-  useDialogHandle,
-  useDialogHost,
-  type BrowserWindow,
-  type DialogPresenter,
-} from './dialog_host';
+import type { BrowserWindow } from './browser_back_guard';
+import { UiHostsProvider, useDialogHandle, useDialogHost } from './dialog_host';
+import type { DialogPresenter } from './dialog_stack';
 
 // The Android back key, as the device delivers it.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>

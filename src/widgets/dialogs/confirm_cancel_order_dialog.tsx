@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PolicyManager } from '../../managers/policy_manager';
 import { useLocalizations } from '../../root/app_localization';
-import { DialogInset, useDialogHandle } from '../../root/dialog_host';
+import { useDialogHandle } from '../../root/dialog_host';
+import { DialogInset } from '../../root/keyboard_inset';
 import { colors } from '../../root/theme_data';
 import { SimpleButton } from '../buttons/simple_button';
 import { AlertActions, alertStyles } from './alert_actions';

@@ -2,7 +2,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PolicyManager } from '../../managers/policy_manager';
 import { useLocalizations } from '../../root/app_localization';
-import { DialogInset, useDialogHandle } from '../../root/dialog_host';
+import { useDialogHandle } from '../../root/dialog_host';
+import { DialogInset } from '../../root/keyboard_inset';
 import { SimpleButton } from '../buttons/simple_button';
 import { LINK_COLOR } from '../spans/link_text_span';
 import { AlertActions, alertStyles } from './alert_actions';

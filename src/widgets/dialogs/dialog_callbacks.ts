@@ -1,4 +1,4 @@
-import type { DialogHandle } from '../../root/dialog_host';
+import type { DialogHandle } from '../../root/dialog_stack';
 
 // The callbacks that recur in dialogs and views. A dialog view gets its handle from
 // `useDialogHandle()`; the owner counts a dialog closed without a result as false.

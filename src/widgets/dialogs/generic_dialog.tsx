@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DialogInset } from '../../root/dialog_host';
+import { DialogInset } from '../../root/keyboard_inset';
 import { AlertActions, alertStyles } from './alert_actions';
 
 /** One button of a `GenericDialog`. */

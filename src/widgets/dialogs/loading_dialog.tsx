@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View, type EasingFunction } from 'react-native';
 
 import { platform } from '../../platform';
-import { decelerate, DialogInset } from '../../root/dialog_host';
+import { decelerate, DialogInset } from '../../root/keyboard_inset';
 import { themeData } from '../../root/theme_data';
 import { CircularProgressIndicator } from '../progress_indicators/circular_progress_indicator';
 

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useLocalizations } from '../../root/app_localization';
-import { DialogInset, useDialogHandle } from '../../root/dialog_host';
+import { useDialogHandle } from '../../root/dialog_host';
+import { DialogInset } from '../../root/keyboard_inset';
 import { colors } from '../../root/theme_data';
 import { AlertActions, alertStyles } from './alert_actions';
 

@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Keyboard, Platform, StyleSheet, type EasingFunction } from 'react-native';
+
+/** The decelerating curve of dialog insets. */
+export const decelerate: EasingFunction = Easing.out(Easing.quad);
+
+/** The space the keyboard takes at the bottom of the screen, following it as it opens and closes. */
+export function useKeyboardSpace(): number {
+  const [space, setSpace] = useState(() => (Keyboard.isVisible() ? (Keyboard.metrics?.()?.height ?? 0) : 0));
+  useEffect(() => {
+    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    const subscriptions = [
+      Keyboard.addListener(showEvent, (event) => setSpace(event.endCoordinates.height)),
+      Keyboard.addListener(hideEvent, () => setSpace(0)),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+  return space;
+}
+
+export interface DialogInsetProps {
+  readonly children?: ReactNode;
+  /** How long the margin takes to follow the keyboard. */
+  readonly duration?: number;
+  readonly easing?: EasingFunction;
+}
+
+/**
+ * The room a dialog is centred in: 40 from the sides and 24 from the top and bottom, above the
+ * keyboard, moving with it.
+ */
+export function DialogInset({ children, duration = 100, easing = decelerate }: DialogInsetProps) {
+  const keyboardSpace = useKeyboardSpace();
+  const [bottom] = useState(() => new Animated.Value(keyboardSpace));
+  const target = useRef(keyboardSpace);
+  useEffect(() => {
+    if (target.current === keyboardSpace) return undefined;
+    target.current = keyboardSpace;
+    const animation = Animated.timing(bottom, {
+      toValue: keyboardSpace,
+      duration,
+      easing,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [bottom, keyboardSpace, duration, easing]);
+  return <Animated.View style={[styles.inset, { bottom }]}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({
+  inset: {
+    pointerEvents: 'box-none',
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
