@@ -71,7 +71,7 @@ test.describe('the map tab', () => {
 
     await info.click();
     await expect(page).toHaveURL(/\/spot/);
-    await expect(page.getByTestId('spot-screen').or(page.getByTestId('placeholder-spot'))).toBeVisible();
+    await expect(page.getByTestId('spot-screen')).toBeVisible();
 
     // Back on the shell, the map has kept its markers.
     await page.goBack();

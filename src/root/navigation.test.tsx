@@ -23,7 +23,7 @@ function Detail() {
 }
 
 beforeEach(async () => {
-  // Location denied: the root screen goes to the permission placeholder and stays out of the way.
+  // Location denied: the root screen goes to the permission screen and stays out of the way.
   fake = createFakePlatform({ geolocation: { permission: 'denied' } });
   setPlatformForTests(fake);
   authProvider = new AuthProvider();
