@@ -71,10 +71,31 @@ export class AuthProvider extends ChangeNotifier {
   /**
    * Completes with the next outcome: a registration that sets `user`, a sign-out event, or
    * a failed registration for the current sign-in state. Nothing completes it when no event
-   * and no `refreshUser` come.
+   * and no `refreshUser` come. Aborting `signal` stops the wait and rejects with its reason.
    */
-  nextRegistrationOutcome(): Promise<RegistrationOutcome> {
-    return new Promise((resolve) => this.outcomeWaiters.push(resolve));
+  nextRegistrationOutcome(signal?: AbortSignal): Promise<RegistrationOutcome> {
+    return new Promise((resolve, reject) => {
+      if (signal?.aborted === true) {
+        reject(signal.reason);
+        return;
+      }
+      const waiter = (outcome: RegistrationOutcome) => {
+        signal?.removeEventListener('abort', onAbort);
+        resolve(outcome);
+      };
+      // A waiter that gave up is dropped at once, not kept until the next outcome.
+      const onAbort = () => {
+        this.outcomeWaiters = this.outcomeWaiters.filter((other) => other !== waiter);
+        reject(signal?.reason);
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      this.outcomeWaiters.push(waiter);
+    });
+  }
+
+  /** @internal How many wait for the next outcome. */
+  get outcomeWaiterCount(): number {
+    return this.outcomeWaiters.length;
   }
 
   /** Reloads the current Firebase user and registers it again; with nobody signed in sets null. */

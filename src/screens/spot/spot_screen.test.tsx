@@ -349,6 +349,25 @@ describe('the switches, signed out: the login detour', () => {
     },
   );
 
+  it('a spot left while it waits for the registration stops waiting, and a later sign-in switches nothing', async () => {
+    const sent = jest.spyOn(serverManager, 'updatePointFavoriteEnabled');
+    const { app: harness, point } = await openSpot();
+    await returnFromLogin(harness, point, 'favorite');
+    expect(harness.authProvider.outcomeWaiterCount).toBe(1);
+
+    await act(() => harness.navigation.dispatch(StackActions.pop()));
+    await waitFor(() => expect(harness.stack()).toEqual(['_tab_bar']));
+    expect(harness.authProvider.outcomeWaiterCount).toBe(0);
+
+    harness.platform.auth.addAccount({ email: EMAIL, password: 'secret123' });
+    await act(async () => {
+      await harness.platform.auth.signInWithEmailAndPassword(EMAIL, 'secret123');
+    });
+    await waitFor(() => expect(harness.authProvider.user).not.toBeNull());
+    await settle();
+    expect(sent).not.toHaveBeenCalled();
+  });
+
   it('a registration that fails shows "serverError" and switches nothing', async () => {
     const sent = jest.spyOn(serverManager, 'updatePointFavoriteEnabled');
     const { app: harness, point } = await openSpot();

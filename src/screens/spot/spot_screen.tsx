@@ -199,10 +199,10 @@ export function SpotScreen() {
    * Back from the login detour the user may not be registered yet: the switch waits for the
    * signed-in user, and a failed registration changes nothing.
    */
-  const _awaitSignedInUser = async (): Promise<SignInWait> => {
+  const _awaitSignedInUser = async (signal: AbortSignal): Promise<SignInWait> => {
     if (authProvider.user !== null) return 'signedIn';
     if (authProvider.hasRegistrationFailed && !authProvider.isRegistering) return 'failed';
-    const outcome = await authProvider.nextRegistrationOutcome();
+    const outcome = await authProvider.nextRegistrationOutcome(signal);
     return outcome.kind;
   };
 
@@ -214,10 +214,16 @@ export function SpotScreen() {
   };
 
   const automaticSwitchStarted = useRef(false);
-  const _afterFirstFrame = useEffectEvent(async () => {
+  const _afterFirstFrame = useEffectEvent(async (signal: AbortSignal) => {
     if (automaticSwitchStarted.current || !(enablePushOnOpen || enableFavoriteOpen)) return;
     automaticSwitchStarted.current = true;
-    const wait = await _awaitSignedInUser();
+    let wait: SignInWait;
+    try {
+      wait = await _awaitSignedInUser(signal);
+    } catch {
+      // Left before the registration ended.
+      return;
+    }
     if (!safeSetState.isMounted()) return;
     if (wait === 'failed') {
       notificationManager.show(l.serverError);
@@ -228,9 +234,11 @@ export function SpotScreen() {
     _enableFavoriteIfNeeded();
   });
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void _afterFirstFrame());
+    const leaving = new AbortController();
+    const frame = requestAnimationFrame(() => void _afterFirstFrame(leaving.signal));
     return () => {
       cancelAnimationFrame(frame);
+      leaving.abort();
     };
   }, []);
 
