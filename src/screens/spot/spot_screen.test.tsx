@@ -92,6 +92,9 @@ describe('the spot screen shows the cached spot', () => {
       latitude: point.lat,
       longitude: point.lon,
     });
+    // The small map is shown as it is, without the big maps' cover.
+    expect(screen.getByTestId('spot_map_view')).toBeTruthy();
+    expect(screen.queryByTestId('simple-map-cover')).toBeNull();
     const queries = harness.platform.notificationPermission.statusQueryCount;
     await settle();
     expect(harness.platform.notificationPermission.statusQueryCount).toBe(queries);

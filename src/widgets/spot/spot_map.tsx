@@ -3,13 +3,20 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { MapManager, MarkerColor } from '../../managers/map_manager';
-import type { CameraPosition, LatLng, MapController, MapMarker, MarkerIcon } from '../../platform';
+import {
+  PlatformMapView,
+  type CameraPosition,
+  type LatLng,
+  type MapController,
+  type MapMarker,
+  type MarkerIcon,
+} from '../../platform';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useWatch } from '../../providers/provider_hooks';
 import { useLocalizations } from '../../root/app_localization';
 import { Completer } from '../../root/completer';
 import { colors } from '../../root/theme_data';
-import { SimpleMap } from '../map/simple_map';
+import { simpleMapOptions } from '../map/simple_map';
 
 export const SPOT_MAP_ZOOM = 7.61;
 
@@ -30,7 +37,11 @@ function MyLocationIcon({ size, color = colors.hint }: { readonly size: number; 
   );
 }
 
-/** The spot's small map: one blue marker on the spot and a button that brings the camera back to it. */
+/**
+ * The spot's small map: one blue marker on the spot and a button that brings the camera back to it.
+ * The map view itself, with the shared options but without the big maps' cover: a cover here would
+ * stay for good when the view reports no idle camera.
+ */
 export function SpotMap({ latitude, longitude }: SpotMapProps) {
   const l = useLocalizations();
   const user = useWatch(AuthProvider).user;
@@ -77,11 +88,14 @@ export function SpotMap({ latitude, longitude }: SpotMapProps) {
 
   return (
     <View testID="spot_map" style={styles.box}>
-      <SimpleMap
+      <PlatformMapView
+        {...simpleMapOptions}
         testID="spot_map_view"
+        style={StyleSheet.absoluteFill}
         eagerGestures
         mapType={MapManager.mapTypeFromString(user?.serverUser.mapType ?? 'roadmap')}
         markers={markers}
+        circles={null}
         initialCameraPosition={_cameraPosition}
         onMapCreated={(created) => controller.resolve(created)}
         onCameraMoveStarted={noop}
