@@ -148,7 +148,7 @@ describe('the map tab', () => {
     expect(info.snippet).toBe(
       `${first.getCourseString(harness!.localizations)} ${Number.isInteger(first.speed) ? `${first.speed}.0` : first.speed} m/s`,
     );
-    expect(info.title).toBe(spot.name ?? '');
+    expect(info.title).toBe(spot.name);
 
     await act(async () => recorder().tapInfoWindow(id));
     expect(harness!.stack()).toEqual(['_tab_bar', 'spot']);
@@ -176,6 +176,24 @@ describe('the map tab', () => {
       nextRoute: { name: 'new_spot_location' },
       replaceRoute: false,
     });
+  });
+});
+
+describe('a marker for a spot', () => {
+  it.each([
+    ['a name and no observations', 'Istra', [], 'Istra'],
+    ['no name and no observations', undefined, [], '-'],
+    ['an empty name and observations', '', [new WindPointValue(3, 0, undefined)], '-'],
+  ] as const)('with %s has a title, so its info window opens', async (_case, name, values, title) => {
+    harness = await renderScreen(MapScreen, {
+      routeName: '_tab_bar',
+      serverManager: backend.serverManager(),
+    });
+    const spot = new WindPoint(77, MOSCOW.latitude, MOSCOW.longitude, name, 0, [...values], false, false);
+    jest.spyOn(harness.pointsProvider, 'getPointListInBounds').mockResolvedValue([spot]);
+    await act(() => harness!.locationProvider.updateLocation());
+    await waitFor(() => expect(markerIds()).toEqual(['77']));
+    expect(recorder().marker('77')!.infoWindow!.title).toBe(title);
   });
 });
 

@@ -35,6 +35,7 @@ import { colors } from '../root/theme_data';
 import { PlusButton } from '../widgets/buttons/plus_button';
 import { SimpleMap } from '../widgets/map/simple_map';
 import { CircularProgressIndicator } from '../widgets/progress_indicators/circular_progress_indicator';
+import { spotDisplayName } from '../widgets/spot/wind_point_compact_view';
 import { sentenceCase } from './base_home_screen';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
@@ -66,7 +67,8 @@ function _marker(point: WindPoint, icon: MarkerIcon, l: AppLocalizations, openSp
     icon,
     anchor: { x: 0.5, y: 1 },
     infoWindow: {
-      title: point.name ?? '',
+      // Never empty: the web map opens no info window without a text, and the spot could not be reached.
+      title: spotDisplayName(point),
       snippet: windSnippet(point, l),
       anchor: { x: 0.5, y: 0 },
       onTap: openSpot,

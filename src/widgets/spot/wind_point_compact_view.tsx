@@ -16,6 +16,11 @@ export interface WindPointCompactViewProps {
   readonly testID?: string;
 }
 
+/** The spot's name as cards and markers show it: "-" for a spot without one. */
+export function spotDisplayName(windPoint: WindPoint): string {
+  return windPoint.name === undefined || windPoint.name === '' ? '-' : windPoint.name;
+}
+
 /** The card of one spot in the lists: its current wind, name and distance. */
 export function WindPointCompactView({ windPoint, onTap, testID = 'wind_point' }: WindPointCompactViewProps) {
   const l = useLocalizations();
@@ -25,7 +30,7 @@ export function WindPointCompactView({ windPoint, onTap, testID = 'wind_point' }
   const value = windPoint.values.length > 0 ? windPoint.values[0] : undefined;
 
   const _getTime = () => (value === undefined ? '' : dateFormatter.timeString(value.timestamp));
-  const _getName = () => (windPoint.name === undefined || windPoint.name === '' ? '-' : windPoint.name);
+  const _getName = () => spotDisplayName(windPoint);
   const _getSpeed = () => (value === undefined ? '' : units.speed(value.speed));
   const _getDirection = () => (value === undefined ? '' : value.getCourseString(l));
 
