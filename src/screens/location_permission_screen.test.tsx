@@ -62,6 +62,29 @@ describe('the location permission screen', () => {
     await expectHomeOnce(harness);
   });
 
+  it('with no settings to open (the web), a prompt that can come again is asked again and a grant goes home', async () => {
+    // Dismissed once, before a reload: the asked flag is stored and the prompt may still show.
+    const harness = await open(
+      { permission: 'denied', answerToPrompt: 'whileInUse' },
+      { isPermissionsAsked: true },
+    );
+    harness.platform.geolocation.settingsOpenable = false;
+    fireEvent.press(await screen.findByTestId('location_permission-settings'));
+    await expectHomeOnce(harness);
+    expect(harness.platform.geolocation.positionRequestCount).toBeGreaterThanOrEqual(1);
+  });
+
+  it('with no settings to open and the location blocked, says what to do and stays', async () => {
+    const harness = await open({ permission: 'deniedForever' }, { isPermissionsAsked: true });
+    harness.platform.geolocation.settingsOpenable = false;
+    fireEvent.press(await screen.findByTestId('location_permission-settings'));
+    expect(await screen.findByTestId('message_bar_text')).toHaveTextContent(
+      harness.localizations.turnOnGeolocation,
+    );
+    expect(harness.platform.geolocation.positionRequestCount).toBe(0);
+    expect(harness.stack()).toEqual(['_location_permission']);
+  });
+
   it('asks the status once per rebuild, not in a loop', async () => {
     const harness = await open({ permission: 'denied' }, { isPermissionsAsked: true });
     await screen.findByTestId('location_permission-settings');

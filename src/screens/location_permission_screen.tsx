@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LayoutManager } from '../managers/layout_manager';
 import { LocationManager, LocationStatus } from '../managers/location_manager';
+import { useNotificationManager } from '../managers/notification_manager';
 import { PermissionsManager } from '../managers/permissions_manager';
 import { platform } from '../platform';
 import { LocationProvider } from '../providers/location_provider';
@@ -28,6 +29,7 @@ export function LocationPermissionScreen() {
   const l = useLocalizations();
   const navigation = useNavigation<AnyNavigation>();
   const padding = LayoutManager.useResponsiveHorizontalPadding();
+  const notificationManager = useNotificationManager();
   const [locationManager] = useState(() => new LocationManager(new PermissionsManager('isPermissionsAsked')));
   const [permissionsManager] = useState(() => new PermissionsManager('isPermissionsAsked'));
   // Its notification at the end of a fetch rebuilds the screen, which asks the status again.
@@ -86,10 +88,16 @@ export function LocationPermissionScreen() {
     await locationProvider.updateLocation();
   };
 
-  const _navigateToAppSettings = (): void => {
-    platform()
-      .geolocation.openLocationSettings()
-      .catch(() => undefined);
+  const _navigateToAppSettings = async (): Promise<void> => {
+    const geolocation = platform().geolocation;
+    if (await geolocation.openLocationSettings()) return;
+    // Nothing to open (the web): while the system may still ask, asking for the position shows
+    // its question again; once blocked, only the user can lift it, so say what is needed.
+    if ((await geolocation.checkPermission()) !== 'deniedForever') {
+      await _findLocation();
+    } else if (safeSetState.isMounted()) {
+      notificationManager.show(l.turnOnGeolocation);
+    }
   };
 
   const _buildButton = (answer: LocationStatus) => {
@@ -107,7 +115,7 @@ export function LocationPermissionScreen() {
           <FilledButton
             testID="location_permission-settings"
             text={l.turnOnGeolocation}
-            onPressed={_navigateToAppSettings}
+            onPressed={() => void _navigateToAppSettings().catch(() => undefined)}
           />
         );
       case LocationStatus.granted:

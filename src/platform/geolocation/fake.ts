@@ -30,6 +30,8 @@ export class FakeGeolocation implements Geolocation {
   requestCount = 0;
   positionRequestCount = 0;
   settingsOpenedCount = 0;
+  /** False stands for a platform with no location settings to open (the web). */
+  settingsOpenable = true;
   private pending: { resolve: (position: Position) => void; reject: (error: unknown) => void }[] = [];
   /** While true, fetches wait until `completePendingFetches` (null fails them). */
   holdFetches = false;
@@ -99,6 +101,7 @@ export class FakeGeolocation implements Geolocation {
   }
 
   async openLocationSettings(): Promise<boolean> {
+    if (!this.settingsOpenable) return false;
     this.settingsOpenedCount += 1;
     return true;
   }
