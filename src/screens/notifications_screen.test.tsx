@@ -244,10 +244,13 @@ describe('the subscribed spots', () => {
     if (spoiler !== null) await backend.fault({ path: LIST_PATH, kind: spoiler, times: 1 });
     const slider = screen.getByTestId('notifications-slider');
 
-    // Two rebuilds: the first request is held back, the second answers at once.
+    // Two saves: the list request after the first is held back, the one after the second answers at once.
     await act(async () => fireEvent(slider, 'valueChange', 6));
+    await act(async () => fireEvent(slider, 'slidingComplete', 6));
+    await pause(150);
     await act(async () => fireEvent(slider, 'valueChange', 7));
-    await pause(100);
+    await act(async () => fireEvent(slider, 'slidingComplete', 7));
+    await pause(150);
     // What the held-back request will find when it is answered.
     await serverManager.updatePointPushEnabled({ firebaseId, pointId: spots[1]!.id, enabled: false });
     await pause(500);
@@ -256,23 +259,58 @@ describe('the subscribed spots', () => {
     expect(cardNames()).toEqual(names);
   });
 
-  it('asks again on a rebuild, never because an answer arrived', async () => {
-    await open({ pushOn: true, subscribed: 1 });
+  it('asks for the list once per change: opening, a threshold save, a removal, switching on', async () => {
     const requests = jest.spyOn(serverManager, 'getPushPointList');
-    await pause(300);
-    expect(requests).not.toHaveBeenCalled();
-    await act(async () => fireEvent(screen.getByTestId('notifications-slider'), 'valueChange', 9));
+    const { spots } = await open({ pushOn: true, subscribed: 2 });
     await pause(300);
     expect(requests).toHaveBeenCalledTimes(1);
+
+    // A drag rebuilds the screen on every step and asks nothing until its value is saved.
+    const slider = screen.getByTestId('notifications-slider');
+    for (const value of [6, 7, 8, 9, 10, 11]) {
+      await act(async () => fireEvent(slider, 'valueChange', value));
+    }
+    await pause(200);
+    expect(requests).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent(slider, 'slidingComplete', 11));
+    await settled();
+    await waitFor(() => expect(requests).toHaveBeenCalledTimes(2));
+
+    await press(`notifications-spot-${spots[0]!.id}-remove`);
+    await act(async () => fireEvent.press(await screen.findByTestId('confirm_disable_push_dialog_action_1')));
+    await settled();
+    await waitFor(() => expect(requests).toHaveBeenCalledTimes(3));
+
+    await act(async () => fireEvent(screen.getByTestId('notifications-switch'), 'valueChange', false));
+    await settled();
+    await act(async () => fireEvent(screen.getByTestId('notifications-switch'), 'valueChange', true));
+    await settled();
+    await pause(300);
+    expect(requests).toHaveBeenCalledTimes(4);
     requests.mockRestore();
   });
 
-  it('shows the progress indicator in place of the list after a failed request', async () => {
-    await open({ pushOn: true, subscribed: 1 });
+  it('keeps the cards when a list request fails, and a removal then works on those cards', async () => {
+    const { firebaseId, spots } = await open({ pushOn: true, subscribed: 3 });
+    const [a, b, c] = spots;
     await backend.fault({ path: LIST_PATH, kind: 'html' });
-    await act(async () => fireEvent(screen.getByTestId('notifications-slider'), 'valueChange', 9));
-    await screen.findByTestId('notifications-list-loading');
+
+    const slider = screen.getByTestId('notifications-slider');
+    await act(async () => fireEvent(slider, 'valueChange', 9));
+    await act(async () => fireEvent(slider, 'slidingComplete', 9));
+    await settled();
+    await pause(300);
+    expect(cardNames()).toEqual([a!.name, b!.name, c!.name]);
+
+    await press(`notifications-spot-${b!.id}-remove`);
+    await act(async () => fireEvent.press(await screen.findByTestId('confirm_disable_push_dialog_action_1')));
+    await settled();
+    await pause(300);
+
+    expect(cardNames()).toEqual([a!.name, c!.name]);
+    expect(screen.queryByTestId('notifications-list-empty')).toBeNull();
     expect(screen.queryByTestId('message_bar')).toBeNull();
+    expect((await stored(firebaseId)).subscriptions).toHaveLength(2);
   });
 
   it('removes a confirmed spot once the backend accepted, keeping the order of the rest', async () => {

@@ -12,6 +12,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/provider_hooks';
 import { useLocalizations } from '../root/app_localization';
 import { useDialogHost } from '../root/dialog_host';
+import { useLatestRequest } from '../root/latest_request';
 import { useSafeSetState } from '../root/safe_set_state_mixin';
 import { colors } from '../root/theme_data';
 import { ConfirmDisablePushDialog } from '../widgets/dialogs/confirm_disable_push_dialog';
@@ -53,13 +54,20 @@ export function NotificationsScreen() {
   const _sliderOverrideNow = useRef<number | null>(null);
   const [_points, setPoints] = useState<readonly WindPoint[] | null>(null);
   const _latestPoints = useRef<readonly WindPoint[] | null>(null);
-  const _listRequest = useRef(0);
+  const _listRequest = useLatestRequest();
 
   const user = authProvider.user;
   const storedSpeedLimit = user?.serverUser.speedLimit ?? 0;
   const _switchValue = _switchOverride ?? user?.serverUser.isPushOn ?? false;
   const _thresholdValue = _sliderOverride ?? storedSpeedLimit;
   const _sliderValue = _sliderOverride ?? sliderPositionOf(storedSpeedLimit);
+  const uid = user?.uid ?? null;
+  const _showsList = _switchValue && uid !== null;
+  // Read by steps that end after a later render.
+  const _showsListNow = useRef(_showsList);
+  useEffect(() => {
+    _showsListNow.current = _showsList;
+  }, [_showsList]);
 
   // Its own manager, so that its lifecycle observer goes with the screen.
   useEffect(() => {
@@ -91,34 +99,29 @@ export function NotificationsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [user]);
 
-  // The list follows every change that rebuilds the section while the switch is on, but not its
-  // own answer; only the answer to the latest request is kept.
+  /**
+   * Asks for the subscribed spots; only the answer to the latest request is shown. A failed
+   * request keeps what is shown, and the next change asks again.
+   */
+  const _loadList = async (): Promise<void> => {
+    const current = authProvider.user;
+    if (current === null || !_showsListNow.current) return;
+    try {
+      const result = await _listRequest.run(() => _serverManager.getPushPointList(current.uid));
+      if (!result.current) return;
+      _latestPoints.current = result.value;
+      safeSetState(() => setPoints(result.value));
+    } catch {
+      // Nothing to tell: the list stays as it was.
+    }
+  };
+
+  // The list can change only when it is first shown (on opening or switching on), after a
+  // threshold save and after a removal: it is asked for then, never on a mere rebuild.
   useEffect(() => {
-    if (!_switchValue || user === null) return;
-    _listRequest.current += 1;
-    const request = _listRequest.current;
-    _serverManager.getPushPointList(user.uid).then(
-      (points) => {
-        if (request !== _listRequest.current) return;
-        _latestPoints.current = points;
-        safeSetState(() => setPoints(points));
-      },
-      () => {
-        if (request !== _listRequest.current) return;
-        _latestPoints.current = null;
-        safeSetState(() => setPoints(null));
-      },
-    );
-  }, [
-    _switchValue,
-    user,
-    _isLoading,
-    _sliderOverride,
-    _switchOverride,
-    _localPoints,
-    _serverManager,
-    safeSetState,
-  ]);
+    if (_showsList) void _loadList();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [_showsList, uid]);
 
   const _onSwitchChanged = async (value: boolean): Promise<void> => {
     setSwitchOverride(value);
@@ -142,6 +145,7 @@ export function NotificationsScreen() {
     setIsLoading(true);
     try {
       await authProvider.updateUser(update);
+      void _loadList();
     } catch (error) {
       notificationManager.show(failureText(error, l));
     } finally {
@@ -174,12 +178,14 @@ export function NotificationsScreen() {
         pointId: point.id,
         enabled: false,
       });
+      // From the cards the user was looking at.
       safeSetState(() => {
         setLocalPoints((local) =>
           (local ?? _latestPoints.current ?? []).filter((listed) => listed.id !== point.id),
         );
         setIsLoading(false);
       });
+      void _loadList();
     } catch (error) {
       notificationManager.show(failureText(error, l));
       safeSetState(() => setIsLoading(false));
