@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
+import { defaultOf } from '../src/config/settings_schema';
 import {
+  backendPost,
   backendState,
   createAccount,
   dragSliderPastEnd,
@@ -10,6 +12,8 @@ import {
   grantedGeolocation,
   MOSCOW,
   openHubTileSignedIn,
+  registeredAccount,
+  setFault,
 } from './support';
 
 // The notifications screen through the settings hub's guarded tile and the login screen, with
@@ -110,6 +114,95 @@ test.describe('notifications, permission granted', () => {
     await expect(page.getByTestId('notifications-list-empty')).toBeVisible();
     expect((await backendState(backendUrl, firebaseId)).subscriptions).toEqual([]);
     await expectAccessible(page);
+    expectCleanRun(guarded);
+  });
+});
+
+const PUSH_LIST = '/v7/tramu/push-point-list';
+
+/** The names of the `count` spots closest to Moscow, each subscribed for the account. */
+async function subscribeClosest(backendUrl: string, firebaseId: string, count: number): Promise<string[]> {
+  const query = new URLSearchParams({
+    latitude: String(MOSCOW.latitude),
+    longitude: String(MOSCOW.longitude),
+    firebaseId,
+    password: process.env.GALDRIN_API_PASSWORD ?? defaultOf('GALDRIN_API_PASSWORD'),
+    language: 'en',
+  });
+  const answer = await fetch(`${backendUrl}/v7/tramu/closest-point-list?${query.toString()}`);
+  if (!answer.ok) throw new Error(`closest-point-list answered ${answer.status}`);
+  const spots = ((await answer.json()) as { id: string; name: string }[]).slice(0, count);
+  for (const spot of spots) {
+    await backendPost(backendUrl, 'push-point', { firebaseId, pointId: spot.id, isOn: '1' });
+  }
+  return spots.map((spot) => spot.name);
+}
+
+/** Counts the page's requests for the subscribed spots from now on. */
+function countListRequests(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === PUSH_LIST) count += 1;
+  });
+  return () => count;
+}
+
+test.describe('notifications, the subscribed spots', () => {
+  test.use(grantedGeolocation(MOSCOW, 'notifications'));
+
+  test('the list is asked for once on opening and once per saved threshold, not per step of a drag', async ({
+    page,
+    guarded,
+    backendUrl,
+  }) => {
+    const { email, firebaseId } = await registeredAccount(backendUrl, 'push-count', { isPushOn: '1' });
+    const names = await subscribeClosest(backendUrl, firebaseId, 2);
+    const listRequests = countListRequests(page);
+    await openNotifications(page, email);
+    const listed = page.locator('[data-testid^="notifications-spot-"][data-testid$="-name"]');
+    await expect(listed).toHaveText(names);
+    await page.waitForTimeout(500);
+    expect(listRequests()).toBe(1);
+
+    await dragSliderPastEnd(page, 'notifications-slider');
+    await expect(page.getByTestId('notifications-threshold-text')).toHaveText('more than 20.0 m/s');
+    expect(listRequests()).toBe(1);
+    await page.mouse.up();
+    await expect.poll(async () => (await backendState(backendUrl, firebaseId)).user?.speedLimit).toBe('20');
+    await settled(page);
+    await expect.poll(listRequests).toBe(2);
+    await page.waitForTimeout(500);
+    expect(listRequests()).toBe(2);
+    expectCleanRun(guarded);
+  });
+
+  test('a failed list request leaves the cards, and removing one keeps the others', async ({
+    page,
+    guarded,
+    backendUrl,
+  }) => {
+    const { email, firebaseId } = await registeredAccount(backendUrl, 'push-keep', { isPushOn: '1' });
+    const [first, second, third] = await subscribeClosest(backendUrl, firebaseId, 3);
+    await openNotifications(page, email);
+    const listed = page.locator('[data-testid^="notifications-spot-"][data-testid$="-name"]');
+    await expect(listed).toHaveText([first!, second!, third!]);
+
+    // From now on every list request fails.
+    await setFault(backendUrl, { path: PUSH_LIST, kind: 'html' });
+    const failed = page.waitForResponse((response) => new URL(response.url()).pathname === PUSH_LIST);
+    await dragSliderPastEnd(page, 'notifications-slider');
+    await page.mouse.up();
+    await failed;
+    await settled(page);
+    await expect(listed).toHaveText([first!, second!, third!]);
+
+    await page.locator('[data-testid^="notifications-spot-"][data-testid$="-remove"]').nth(1).click();
+    await page.getByTestId('confirm_disable_push_dialog_action_1').click();
+    await expect.poll(async () => (await backendState(backendUrl, firebaseId)).subscriptions).toHaveLength(2);
+    await settled(page);
+    await expect(listed).toHaveText([first!, third!]);
+    await expect(page.getByTestId('notifications-list-empty')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('kept-after-failed-list.png') });
     expectCleanRun(guarded);
   });
 });
