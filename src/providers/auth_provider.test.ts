@@ -191,6 +191,29 @@ describe('AuthProvider.updateUser', () => {
   });
 });
 
+describe('AuthProvider.updateUser when updates cross', () => {
+  it.each([
+    ['answers', undefined],
+    ['fails', { kind: 'refuse', error: 'Try later' } as const],
+  ])('an earlier update that %s after a later one leaves the later record', async (_case, earlierFault) => {
+    await startProvider();
+    await signedUpMember();
+    const before = provider.user!;
+    await backend.fault({ path: UPDATE_USER, kind: 'delay', delayMs: 300, times: 1 });
+    if (earlierFault !== undefined) await backend.fault({ path: UPDATE_USER, ...earlierFault, times: 1 });
+
+    const earlier = provider.updateUser(UpdateUser.fromUserWithMainSettings(before, { mapType: 'terrain' }));
+    await backend.faultsUsed();
+    await provider.updateUser(UpdateUser.fromUserWithMainSettings(before, { mapType: 'satellite' }));
+    expect(provider.user?.serverUser.mapType).toBe('satellite');
+
+    // Superseded: its answer is dropped, and so is its failure.
+    await expect(earlier).resolves.toBeUndefined();
+    expect(provider.user?.serverUser.mapType).toBe('satellite');
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('AuthProvider drops a result that ends after a later sign-in state event', () => {
   it('a registration that ends after a sign-out', async () => {
     await startProvider();

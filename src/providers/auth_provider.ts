@@ -3,6 +3,7 @@ import { ServerManager } from '../managers/server/server_manager';
 import type { UpdateUser } from '../models/update_user';
 import { User } from '../models/user';
 import { platform, type AuthUser, type FirebaseAuthentication, type Unsubscribe } from '../platform';
+import { LatestRequest } from '../root/latest_request';
 import { ChangeNotifier } from './change_notifier';
 
 /** How a registration ended, for those who wait for it. */
@@ -36,6 +37,7 @@ export class AuthProvider extends ChangeNotifier {
   private latestFailure: { readonly error: unknown } | null = null;
   private outcomeWaiters: ((outcome: RegistrationOutcome) => void)[] = [];
   private readonly authStateSubscription: Unsubscribe;
+  private readonly userUpdates = new LatestRequest();
 
   constructor(options: AuthProviderOptions = {}) {
     super();
@@ -109,10 +111,18 @@ export class AuthProvider extends ChangeNotifier {
     });
   }
 
-  /** Sends the update and takes the record the backend answers, with the Firebase user of that moment. */
+  /**
+   * Sends the update and takes the record the backend answers, with the Firebase user of that
+   * moment. Updates that cross are ordered by their start: an answer or failure that comes after
+   * a later update has started is dropped, so the record of the latest update stays.
+   */
   async updateUser(update: UpdateUser): Promise<void> {
-    const serverUser = await this.serverManager.updateUser(update);
-    const firebaseUser = await this.firebaseAuth.currentUser();
+    const answer = await this.userUpdates.run(async () => {
+      const serverUser = await this.serverManager.updateUser(update);
+      return { serverUser, firebaseUser: await this.firebaseAuth.currentUser() };
+    });
+    if (!answer.current) return;
+    const { serverUser, firebaseUser } = answer.value;
     // Signed out or switched meanwhile: the record belongs to nobody who is signed in now.
     if (firebaseUser === null || firebaseUser.uid !== update.firebaseId || !this.isLatest(firebaseUser.uid)) {
       return;
