@@ -7,6 +7,8 @@ test.describe('location permission screen', () => {
     await expect(page.getByTestId('_location_permission-screen')).toBeVisible();
     await expect(page.getByTestId('location_permission-title')).toHaveText('Your location');
     await expect(page.getByTestId('location_permission-find')).toHaveText('Find my location');
+    // How a page came in is no part of its address.
+    await expect(page).toHaveURL(/\/location$/);
     await page.screenshot({ path: test.info().outputPath('first-launch.png') });
     expectCleanRun(guarded);
   });
@@ -25,6 +27,7 @@ test.describe('location permission screen', () => {
     await page.getByTestId('location_permission-find').click();
     await expect(page.getByTestId('tab_bar-screen')).toBeVisible();
     await expect(page.getByTestId('_location_permission-screen')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/closest\/list$/);
     expect(
       await page.evaluate(() => Object.entries(localStorage).map(([key, value]) => `${key}=${value}`)),
     ).toEqual(expect.arrayContaining([expect.stringMatching(/isPermissionsAsked.*true/)]));

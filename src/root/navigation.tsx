@@ -1,32 +1,47 @@
-import { NavigationContainer, type LinkingOptions, type NavigationState } from '@react-navigation/native';
+import {
+  getPathFromState,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { platform } from '../platform';
-import { PlaceholderScreen } from '../screens/placeholder_screen';
-import { screenOf } from '../screens/registry';
+import { SCREENS } from '../screens/registry';
 import { UiHostsProvider } from './dialog_host';
 import { navigationRef } from './navigation_ref';
-import { isNamedRoute, ROUTE_NAMES, WEB_PATHS, type RootStackParamList, type RouteName } from './routes';
+import { animationOf, isNamedRoute, ROUTE_NAMES, ROUTES, type RootStackParamList } from './routes';
 import { colors } from './theme_data';
 
 export { navigationRef } from './navigation_ref';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The root screen's redirects come in without a transition. */
-const DEFAULT_ANIMATIONS: Partial<Record<RouteName, 'none'>> = {
-  _tab_bar: 'none',
-  _favorites_tab_bar: 'none',
-  _location_permission: 'none',
-};
-
 // The continuation after a sign-in is a route of its own: it goes into the address as JSON.
 const continuationParams = {
   stringify: { nextRoute: (value: unknown) => JSON.stringify(value) },
   parse: { nextRoute: (value: string): unknown => JSON.parse(value) },
 };
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The state without the transitions its openers asked for: how a page came in is no part of its address. */
+function withoutTransitions<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const { animation: _animation, ...params } = (route.params ?? {}) as Record<string, unknown>;
+      return {
+        ...route,
+        params: route.params === undefined ? undefined : params,
+        state: route.state === undefined ? undefined : withoutTransitions(route.state),
+      };
+    }),
+  } as S;
+}
 
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -35,11 +50,12 @@ const linking: LinkingOptions<RootStackParamList> = {
       ROUTE_NAMES.map((name) => [
         name,
         name === 'login' || name === 'signup'
-          ? { path: WEB_PATHS[name], ...continuationParams }
-          : WEB_PATHS[name],
+          ? { path: ROUTES[name].path, ...continuationParams }
+          : ROUTES[name].path,
       ]),
     ) as NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'],
   },
+  getPathFromState: (state, options) => getPathFromState(withoutTransitions(state), options),
 };
 
 /** The name of the page route on top of the stack (a shell's tabs are not page routes). */
@@ -82,17 +98,14 @@ export function AppNavigator() {
           initialRouteName="_root"
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
         >
-          {ROUTE_NAMES.map((name) => {
-            const entry = screenOf(name);
-            return (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={entry?.component ?? PlaceholderScreen}
-                options={{ animation: entry?.animation ?? DEFAULT_ANIMATIONS[name] ?? 'default' }}
-              />
-            );
-          })}
+          {ROUTE_NAMES.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={SCREENS[name]}
+              options={({ route }) => ({ animation: animationOf(name, route.params) })}
+            />
+          ))}
         </Stack.Navigator>
       </UiHostsProvider>
     </NavigationContainer>

@@ -223,6 +223,7 @@ describe.each([
     await eventually(() => expect(h.platform.geolocation.positionRequestCount).toBe(1));
     if (replaced) {
       await waitFor(() => expect(h.stack()).toEqual(['_location_permission']));
+      expect(h.topAnimation()).toBe('fade');
     } else {
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(h.stack()).toEqual(['_tab_bar']);

@@ -9,7 +9,7 @@ import { setUpLocalBackend } from '../test_support/local_backend';
 import { colors } from '../root/theme_data';
 import { renderScreen, type AppHarness, press } from '../test_support/render_app';
 import { NotificationsScreen } from './notifications_screen';
-import { PlaceholderScreen } from './placeholder_screen';
+import { PlaceholderScreen } from '../test_support/placeholder_screen';
 
 const backend = setUpLocalBackend();
 const EMAIL = 'pushes@example.com';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { eventually, setUpLocalBackend } from '../test_support/local_backend';
 import { renderScreen, type AppHarness, press } from '../test_support/render_app';
 import { OrdersScreen } from './orders_screen';
-import { PlaceholderScreen } from './placeholder_screen';
+import { PlaceholderScreen } from '../test_support/placeholder_screen';
 
 const backend = setUpLocalBackend();
 const SERVER_ERROR = 'Something went wrong. Please check your connection and try again.';

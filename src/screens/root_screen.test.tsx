@@ -8,7 +8,7 @@ import { LocationProvider } from '../providers/location_provider';
 import { PointsProvider } from '../providers/points_provider';
 import { AppObjectsProvider } from '../providers/provider_hooks';
 import { AppNavigator, navigationRef } from '../root/navigation';
-import { loadLocalizations, OfflineServerManager } from '../test_support/render_app';
+import { loadLocalizations, OfflineServerManager, topAnimation } from '../test_support/render_app';
 import { AppLocalizationsContext } from '../root/app_localization';
 
 // The root screen's own routing is under test: the screens it opens stand in as plain pages.
@@ -76,13 +76,17 @@ describe('root screen', () => {
       '_location_permission',
     ],
     ['location services off', { serviceEnabled: false }, '_location_permission'],
-  ])('%s: replaces itself by the target, leaving no way back', async (_name, options, target) => {
-    await setUp(options);
-    await renderApp();
-    expect(screen.getByTestId('root-spinner')).toBeTruthy();
-    await waitFor(() => expect(stack()).toEqual([target]));
-    expect(screen.queryByTestId('root-spinner')).toBeNull();
-  });
+  ])(
+    '%s: replaces itself by the target, without a transition and leaving no way back',
+    async (_name, options, target) => {
+      await setUp(options);
+      await renderApp();
+      expect(screen.getByTestId('root-spinner')).toBeTruthy();
+      await waitFor(() => expect(stack()).toEqual([target]));
+      expect(topAnimation(navigationRef)).toBe('none');
+      expect(screen.queryByTestId('root-spinner')).toBeNull();
+    },
+  );
 
   it('refreshes the user only when location is granted', async () => {
     await setUp({ permission: 'denied' });

@@ -7,6 +7,7 @@ import { LocationManager, LocationStatus } from '../managers/location_manager';
 import { PermissionsManager } from '../managers/permissions_manager';
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/provider_hooks';
+import { NoneRouteAnimation } from '../root/route_animations';
 import { useRouteAware } from '../root/route_observer';
 import type { RootStackParamList } from '../root/routes';
 import { useSafeSetState } from '../root/safe_set_state_mixin';
@@ -30,7 +31,7 @@ export function RootScreen() {
     // Nothing is replaced before the current frame ends.
     requestAnimationFrame(() => {
       if (!safeSetState.isMounted()) return;
-      navigation.dispatch(StackActions.replace(screen));
+      navigation.dispatch(StackActions.replace(screen, NoneRouteAnimation));
     });
   };
 

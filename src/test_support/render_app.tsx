@@ -28,8 +28,8 @@ import {
 } from '../root/app_localization';
 import { createAppObjects, providedObjects } from '../root/app_objects';
 import { UiHostsProvider } from '../root/dialog_host';
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../root/routes';
-import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { animationOf, ROUTE_NAMES, type RootStackParamList, type RouteName } from '../root/routes';
+import { PlaceholderScreen } from './placeholder_screen';
 
 // Renders a screen inside the app's real providers, hosts and navigation, with the platform fakes.
 // Every harness still open after a test is cleaned up then.
@@ -78,6 +78,8 @@ export interface AppHarness {
   readonly navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
   /** The names of the routes on the stack, bottom first. */
   stack(): string[];
+  /** The transition the page on top came in with. */
+  topAnimation(): string | undefined;
   /** Disposes the providers and puts the real platform back; the test's end does it when not called. */
   cleanUp(): void;
 }
@@ -137,6 +139,11 @@ export function serverUserFor(uid: string, email: string, fields: Readonly<Recor
   });
 }
 
+/** The transition the page on top of a navigator came in with. */
+export function topAnimation(navigation: { getCurrentOptions(): object | undefined }): string | undefined {
+  return (navigation.getCurrentOptions() as { animation?: string } | undefined)?.animation;
+}
+
 export async function renderScreen(Screen: ComponentType, options: RenderScreenOptions): Promise<AppHarness> {
   const platform = createFakePlatform(options.platform);
   setPlatformForTests(platform);
@@ -173,6 +180,7 @@ export async function renderScreen(Screen: ComponentType, options: RenderScreenO
                     name === options.routeName ? Screen : (options.otherScreens?.[name] ?? PlaceholderScreen)
                   }
                   initialParams={name === options.routeName ? options.params : undefined}
+                  options={({ route }) => ({ animation: animationOf(name, route.params) })}
                 />
               ))}
             </Stack.Navigator>
@@ -191,6 +199,7 @@ export async function renderScreen(Screen: ComponentType, options: RenderScreenO
     localizations,
     navigation,
     stack: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
+    topAnimation: () => topAnimation(navigation),
     cleanUp: () => {
       if (!open.delete(harness)) return;
       act(() => {

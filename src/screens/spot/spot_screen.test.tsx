@@ -8,7 +8,7 @@ import type { WindPoint } from '../../models/wind_point';
 import type { FakePlatformOptions } from '../../platform/fakes';
 import { eventually, setUpLocalBackend } from '../../test_support/local_backend';
 import { renderScreen, type AppHarness } from '../../test_support/render_app';
-import { PlaceholderScreen } from '../placeholder_screen';
+import { PlaceholderScreen } from '../../test_support/placeholder_screen';
 import { SpotScreen } from './spot_screen';
 
 const backend = setUpLocalBackend();

@@ -3,7 +3,7 @@ import { useRoute } from '@react-navigation/native';
 
 import { colors } from '../root/theme_data';
 
-/** Stands in for a screen that is registered by route name but not built yet. */
+/** Stands in, in screen tests, for the screens of the routes a test does not open for real. */
 export function PlaceholderScreen() {
   const route = useRoute();
   return (

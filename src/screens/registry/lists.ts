@@ -1,3 +1,0 @@
-import type { ScreenRegistry } from './types';
-
-export const screens: ScreenRegistry = {};
