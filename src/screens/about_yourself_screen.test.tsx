@@ -143,6 +143,8 @@ describe('sending the order', () => {
     ]);
     await press('you_can_track_order_dialog_action_0');
     expect(harness.stack()).toEqual(['tab_bar']);
+    // The shell comes in with the platform's usual page transition, not the lists' fade.
+    expect(harness.topAnimation()).toBe('default');
   });
 
   it('sends the key of a listed activity, not the typed text kept for "other"', async () => {

@@ -20,6 +20,7 @@ import { useLocalizations, type AppLocalizations } from '../root/app_localizatio
 import { failureText } from '../root/failure_text';
 import { useDialogHandle, useDialogHost } from '../root/dialog_host';
 import { useAccessibilityLabels } from '../root/accessibility_labels';
+import { PlatformRouteAnimation } from '../root/route_animations';
 import { colors } from '../root/theme_data';
 import { FilledButton } from '../widgets/buttons/filled_button';
 import { IconButton } from '../widgets/buttons/icon_button';
@@ -168,7 +169,9 @@ export function AboutYourselfScreen() {
       });
       await dialogs.showDialog(<YouCanTrackOrderDialog />, { dismissible: true });
       // The closest-spots shell becomes the only page, whichever shell the order began in.
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'tab_bar' }] }));
+      navigation.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: 'tab_bar', params: PlatformRouteAnimation }] }),
+      );
     } catch (error) {
       notificationManager.show(failureText(error, l));
       _isLoading.current = false;

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
@@ -32,8 +33,10 @@ async function settle(): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
+/** The shell replaced the permission screen's own route, fading in. */
 async function expectHomeOnce(harness: AppHarness): Promise<void> {
   await waitFor(() => expect(harness.stack()).toEqual(['_tab_bar']));
+  expect(harness.topAnimation()).toBe('fade');
   await settle();
   expect(shellsOpened).toBe(1);
 }
@@ -106,9 +109,9 @@ describe('the location permission screen', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const harness = await open({ permission: 'whileInUse' });
-      let resets = 0;
+      let replacements = 0;
       harness.navigation.addListener('__unsafe_action__', (event) => {
-        if (event.data.action.type === 'RESET') resets += 1;
+        if (event.data.action.type === 'REPLACE') replacements += 1;
       });
       const next = await screen.findByTestId('location_permission-next');
       await act(async () => {
@@ -119,7 +122,7 @@ describe('the location permission screen', () => {
       });
       jest.useRealTimers();
       await expectHomeOnce(harness);
-      expect(resets).toBe(1);
+      expect(replacements).toBe(1);
     } finally {
       jest.useRealTimers();
     }
@@ -136,7 +139,8 @@ describe('the location permission screen', () => {
     harness.platform.geolocation.permission = 'whileInUse';
     await act(() => harness.locationProvider.updateLocation());
     harness.platform.geolocation.permission = 'denied';
-    await act(() => harness.navigation.navigate('_location_permission'));
+    // The list gives its route to the permission screen, as a list does when it finds no position.
+    await act(() => harness.navigation.dispatch(StackActions.replace('_location_permission')));
     await expectHomeOnce(harness);
   });
 });

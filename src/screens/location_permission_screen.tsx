@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles only literal asset paths. */
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageRequireSource } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { platform } from '../platform';
 import { LocationProvider } from '../providers/location_provider';
 import { useWatch } from '../providers/provider_hooks';
 import { useLocalizations } from '../root/app_localization';
-import { rootNavigation, type AnyNavigation } from '../root/page_navigation';
+import type { AnyNavigation } from '../root/page_navigation';
 import { useSafeSetState, useSafeState } from '../root/safe_set_state_mixin';
 import { colors } from '../root/theme_data';
 import { FilledButton } from '../widgets/buttons/filled_button';
@@ -43,7 +43,8 @@ export function LocationPermissionScreen() {
   const _navigateToHome = (): void => {
     if (!safeSetState.isMounted() || wentHome.current) return;
     wentHome.current = true;
-    rootNavigation(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: '_tab_bar' }] }));
+    // The shell takes this page's own route; whatever is under it stays.
+    navigation.dispatch(StackActions.replace('_tab_bar'));
   };
   const onPosition = useEffectEvent(_navigateToHome);
 
