@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ServerValidationException } from '../managers/server/server_validation_exception';
 import type { PointListBounds, PointListQuery } from '../managers/server/server_manager';
 import { WindPoint } from '../models/wind_point';
+import { Completer } from '../root/completer';
 import { OfflineServerManager, renderScreen, type AppHarness, press } from '../test_support/render_app';
 import { NewSpotLocation } from './new_spot_location_screen';
 
@@ -23,6 +24,17 @@ class SpotsServer extends OfflineServerManager {
     _query: PointListQuery,
   ): Promise<WindPoint[]> {
     return [spot(11, 'Tarifa', 0)];
+  }
+}
+
+/** Holds every region's answer until the test gives it. */
+class HeldSpotsServer extends SpotsServer {
+  readonly held: Completer<WindPoint[]>[] = [];
+
+  override getPointListInBounds(): Promise<WindPoint[]> {
+    const answer = new Completer<WindPoint[]>();
+    this.held.push(answer);
+    return answer.promise;
   }
 }
 
@@ -72,6 +84,57 @@ describe('placing the new spot', () => {
         strokeWidth: 0,
       }),
     ]);
+  });
+
+  it('draws only the answer for the latest region, and the spinner ends with that load', async () => {
+    const server = new HeldSpotsServer();
+    const harness = await open(server);
+    const recorder = harness.platform.map.recorder;
+    await act(() => harness.locationProvider.updateLocation());
+    await waitFor(() => expect(server.held).toHaveLength(1));
+    await act(async () => server.held[0]!.resolve([]));
+    await waitFor(() => expect(screen.queryByTestId('new_spot_location-busy')).toBeNull());
+
+    // Three pans, three loads on the way.
+    for (const target of [
+      { latitude: 40, longitude: 0 },
+      { latitude: 45, longitude: 5 },
+      { latitude: 50, longitude: 10 },
+    ]) {
+      await act(async () => recorder.pan(target));
+    }
+    await waitFor(() => expect(server.held).toHaveLength(4));
+    const [, first, second, latest] = server.held;
+
+    await act(async () => first!.resolve([spot(1, 'First', 0)]));
+    expect(recorder.markers.map((marker) => marker.id)).toEqual([]);
+    expect(screen.getByTestId('new_spot_location-busy')).toBeOnTheScreen();
+
+    await act(async () => latest!.resolve([spot(3, 'Latest', 0)]));
+    await waitFor(() => expect(recorder.markers.map((marker) => marker.id)).toEqual(['3']));
+    expect(screen.queryByTestId('new_spot_location-busy')).toBeNull();
+
+    await act(async () => second!.resolve([spot(2, 'Second', 0)]));
+    await act(async () => second!.promise.then(() => undefined));
+    expect(recorder.markers.map((marker) => marker.id)).toEqual(['3']);
+    expect(recorder.props?.circles?.map((circle) => circle.id)).toEqual(['3']);
+  });
+
+  it('tells nothing of a failed load that a later one replaced', async () => {
+    const server = new HeldSpotsServer();
+    const harness = await open(server);
+    await act(() => harness.locationProvider.updateLocation());
+    await waitFor(() => expect(server.held).toHaveLength(1));
+    await act(async () => harness.platform.map.recorder.pan({ latitude: 40, longitude: 0 }));
+    await waitFor(() => expect(server.held).toHaveLength(2));
+
+    await act(async () => server.held[0]!.reject(new ServerValidationException('Old region refused')));
+    await act(async () => server.held[1]!.resolve([spot(3, 'Latest', 0)]));
+
+    await waitFor(() =>
+      expect(harness.platform.map.recorder.markers.map((marker) => marker.id)).toEqual(['3']),
+    );
+    expect(screen.queryByTestId('message_bar_text')).toBeNull();
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { MapManager, MarkerColor } from '../managers/map_manager';
 import { useNotificationManager } from '../managers/notification_manager';
 import { PointListBounds } from '../managers/server/server_manager';
 import type { WindPoint } from '../models/wind_point';
-import type { LatLng, MapCircle, MapController, MapMarker, MarkerIcon } from '../platform';
+import type { LatLng, LatLngBounds, MapCircle, MapController, MapMarker, MarkerIcon } from '../platform';
 import { platform } from '../platform';
 import { AuthProvider } from '../providers/auth_provider';
 import { LocationProvider } from '../providers/location_provider';
@@ -19,6 +19,7 @@ import { useDialogHost } from '../root/dialog_host';
 import type { RootStackParamList } from '../root/routes';
 import { Completer } from '../root/completer';
 import { failureText } from '../root/failure_text';
+import { useLatestRequest } from '../root/latest_request';
 import { useSafeSetState } from '../root/safe_set_state_mixin';
 import { colors } from '../root/theme_data';
 import { FilledButton } from '../widgets/buttons/filled_button';
@@ -134,37 +135,49 @@ export function NewSpotLocation() {
   const _controller = useRef(new Completer<MapController>()).current;
   const _isCameraMoved = useRef(false);
   const [_isLoading, setIsLoading] = useState(false);
+  const _regionLoads = useLatestRequest();
   const [_selectedLocation, setSelectedLocation] = useState<LatLng | null>(null);
   const [_points, setPoints] = useState<readonly WindPoint[]>([]);
   const [icons, setIcons] = useState<MarkerIcons | null>(null);
 
+  /**
+   * Loads the spots of the visible region. Position events and camera rests can overlap: only
+   * the answer for the latest region is drawn, and the spinner stays until that load ends.
+   */
   const _loadPoints = async (): Promise<void> => {
     if (!safeSetState.isMounted()) return;
     const lastLocation = locationProvider.lastLocation;
     if (lastLocation === null) return;
     safeSetState(() => setIsLoading(true));
     try {
-      const controller = await _controller.promise;
-      const region = await controller.getVisibleRegion();
-      const bounds = new PointListBounds(
-        region.southwest.latitude,
-        region.southwest.longitude,
-        region.northeast.latitude,
-        region.northeast.longitude,
-      );
-      try {
-        const points = await _serverManager.getPointListInBounds(bounds, {
+      const result = await _regionLoads.run(async () => {
+        const controller = await _controller.promise;
+        let region: LatLngBounds;
+        try {
+          region = await controller.getVisibleRegion();
+        } catch {
+          // A map that cannot tell its region loads nothing; only the spinner goes.
+          return null;
+        }
+        const bounds = new PointListBounds(
+          region.southwest.latitude,
+          region.southwest.longitude,
+          region.northeast.latitude,
+          region.northeast.longitude,
+        );
+        return _serverManager.getPointListInBounds(bounds, {
           latitude: lastLocation.latitude,
           longitude: lastLocation.longitude,
         });
+      });
+      if (result.current && result.value !== null) {
+        const points = result.value;
         safeSetState(() => setPoints(points));
-      } catch (error) {
-        if (safeSetState.isMounted()) notificationManager.show(failureText(error, l));
       }
-    } catch {
-      // A map that cannot tell its region loads nothing; only the spinner goes.
+    } catch (error) {
+      if (safeSetState.isMounted()) notificationManager.show(failureText(error, l));
     } finally {
-      safeSetState(() => setIsLoading(false));
+      safeSetState(() => setIsLoading(_regionLoads.running));
     }
   };
 
