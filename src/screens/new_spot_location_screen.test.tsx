@@ -200,6 +200,21 @@ describe('placing the new spot', () => {
     },
   );
 
+  it('two quick presses of "add" check once and open one name step', async () => {
+    const server = new SpotsServer();
+    const harness = await open(server);
+    await act(async () => harness.platform.map.recorder.longPress(POINT));
+    await act(async () => {
+      fireEvent.press(add());
+      fireEvent.press(add());
+    });
+
+    await waitFor(() => expect(harness.stack()).toEqual(['new_spot_location', '_new_spot_name']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(harness.stack()).toEqual(['new_spot_location', '_new_spot_name']);
+    expect(server.closestQueries).toHaveLength(1);
+  });
+
   it('a failing reverse geocoding only empties the proposed name', async () => {
     const harness = await open(new SpotsServer());
     harness.platform.geocoder.failure = new Error('geocoder down');

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { filterAllowed } from '../formatters/latin_text_input_formatter';
+import { useBusyAction } from '../managers/busy_action';
 import { useLoadingManager } from '../managers/loading_manager';
 import { MapManager, MarkerColor } from '../managers/map_manager';
 import { useNotificationManager } from '../managers/notification_manager';
@@ -136,6 +137,7 @@ export function NewSpotLocation() {
   const _isCameraMoved = useRef(false);
   const [_isLoading, setIsLoading] = useState(false);
   const _regionLoads = useLatestRequest();
+  const _nextAction = useBusyAction();
   const [_selectedLocation, setSelectedLocation] = useState<LatLng | null>(null);
   const [_points, setPoints] = useState<readonly WindPoint[]>([]);
   const [icons, setIcons] = useState<MarkerIcons | null>(null);
@@ -224,25 +226,27 @@ export function NewSpotLocation() {
     }
   };
 
-  const _handleNext = async (): Promise<void> => {
-    const point = _selectedLocation;
-    if (point === null) return;
-    let name: string;
-    try {
-      name = await loadingManager.openLoadingDialog(() => _checkPoint(point));
-    } catch (error) {
-      if (!safeSetState.isMounted()) return;
-      if (error instanceof _SpotTooCloseException) {
-        await dialogs.showDialog(<SpotTooCloseDialog point={error.point} />, { dismissible: true });
-      } else {
-        notificationManager.show(failureText(error, l));
+  // Presses while the check runs are ignored: the loading dialog shows only a frame later.
+  const _handleNext = (): Promise<void> =>
+    _nextAction.run(async () => {
+      const point = _selectedLocation;
+      if (point === null) return;
+      let name: string;
+      try {
+        name = await loadingManager.openLoadingDialog(() => _checkPoint(point));
+      } catch (error) {
+        if (!safeSetState.isMounted()) return;
+        if (error instanceof _SpotTooCloseException) {
+          await dialogs.showDialog(<SpotTooCloseDialog point={error.point} />, { dismissible: true });
+        } else {
+          notificationManager.show(failureText(error, l));
+        }
+        return;
       }
-      return;
-    }
-    if (!safeSetState.isMounted()) return;
-    const newSpot: NewSpotParams = { latitude: point.latitude, longitude: point.longitude, name };
-    navigation.dispatch(StackActions.push('_new_spot_name', { ...newSpot }));
-  };
+      if (!safeSetState.isMounted()) return;
+      const newSpot: NewSpotParams = { latitude: point.latitude, longitude: point.longitude, name };
+      navigation.dispatch(StackActions.push('_new_spot_name', { ...newSpot }));
+    });
 
   const user = authProvider.user;
   return (
