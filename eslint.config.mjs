@@ -19,6 +19,32 @@ const PLATFORM_LIBRARIES = [
   'react-native-maps',
 ];
 
+// Screens render and wire: what two screens share lives in widgets/ or root/. A base screen named
+// as a base class stays importable.
+const SCREEN_IMPORTS = {
+  regex: '(^|/)(?!base_home_screen$|base_tab_bar_screen$)[a-z_]+_screen$',
+  message: 'A screen is not a library: move the shared piece to widgets/ or root/.',
+};
+
+function restrictedImports(extraPatterns) {
+  return {
+    patterns: [
+      {
+        group: PLATFORM_LIBRARIES,
+        message: 'Outside facilities are reached through src/platform only.',
+      },
+      ...extraPatterns,
+    ],
+    paths: [
+      {
+        name: 'react-native',
+        importNames: ['Linking', 'Share', 'AppState'],
+        message: 'Use the facility of src/platform.',
+      },
+    ],
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -57,26 +83,21 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: PLATFORM_LIBRARIES,
-              message: 'Outside facilities are reached through src/platform only.',
-            },
-          ],
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Linking', 'Share', 'AppState'],
-              message: 'Use the facility of src/platform.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', restrictedImports([SCREEN_IMPORTS])] },
+  },
+  {
+    // The route table and the test harness wire screens; a tab shell holds its tab screens.
+    files: [
+      'src/screens/registry/**',
+      'src/root/navigation.tsx',
+      'src/test_support/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/screens/tab_bar_screen.tsx',
+      'src/screens/favorites_tab_bar_screen.tsx',
+      'src/screens/base_tab_bar_screen.tsx',
+    ],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', restrictedImports([])] },
   },
   {
     files: ['**/*.js', '**/*.cjs'],

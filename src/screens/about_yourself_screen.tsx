@@ -13,28 +13,28 @@ import {
 } from '../managers/activities_manager';
 import { useLoadingManager } from '../managers/loading_manager';
 import { useNotificationManager } from '../managers/notification_manager';
+import { newSpotFromParams } from '../models/new_spot';
 import { AuthProvider } from '../providers/auth_provider';
 import { LocationProvider } from '../providers/location_provider';
 import { useRead } from '../providers/provider_hooks';
-import { useLocalizations, type AppLocalizations } from '../root/app_localization';
-import { failureText } from '../root/failure_text';
-import { useDialogHandle, useDialogHost } from '../root/dialog_host';
 import { useAccessibilityLabels } from '../root/accessibility_labels';
 import { PlatformRouteAnimation } from '../root/route_animations';
+import { useLocalizations, type AppLocalizations } from '../root/app_localization';
+import { useDialogHandle, useDialogHost } from '../root/dialog_host';
+import { failureText } from '../root/failure_text';
 import { colors } from '../root/theme_data';
 import { FilledButton } from '../widgets/buttons/filled_button';
 import { IconButton } from '../widgets/buttons/icon_button';
 import { MIN_TOUCH_TARGET, PRESSED_OPACITY } from '../widgets/buttons/pressed_opacity';
 import { SimpleButton } from '../widgets/buttons/simple_button';
 import { YouCanTrackOrderDialog } from '../widgets/dialogs/you_can_track_order_dialog';
+import { orderFieldStyle, orderTextFormatters } from '../widgets/orders/order_text_field';
 import { GrayTextSpan } from '../widgets/spans/gray_text_span';
 import { LinkTextSpan } from '../widgets/spans/link_text_span';
 import { GRAY_TEXT_COLOR } from '../widgets/texts/gray_text';
 import { TitleText } from '../widgets/texts/title_text';
 import { AppBar, BackArrowIcon } from '../widgets/views/app_bar';
 import { FormattedTextField } from '../widgets/views/formatted_text_field';
-import { newSpotFromParams } from './new_spot_location_screen';
-import { orderFieldStyle, orderTextFormatters } from './new_spot_name_screen';
 
 /**
  * The search page over the activities. Made once per screen, so it reopens with the last

@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { AppManager } from '../managers/app_manager';
 import { useAuthRoutesManager } from '../managers/auth_routes_manager';
 import { LastScreenManager } from '../managers/last_screen_manager';
 import { LaunchCountManager } from '../managers/launch_count_manager';
@@ -20,18 +21,17 @@ import { useNotificationManager } from '../managers/notification_manager';
 import { PermissionsManager } from '../managers/permissions_manager';
 import { ReviewManager, type ReviewContext } from '../managers/review_manager';
 import { REVIEW_PERIOD_MS, ScheduleManager } from '../managers/schedule_manager';
-import { AppManager } from '../managers/app_manager';
 import type { WindPoint } from '../models/wind_point';
 import { AuthProvider } from '../providers/auth_provider';
-import type { DevicePosition } from '../providers/points_provider';
 import { LocationProvider } from '../providers/location_provider';
+import type { DevicePosition } from '../providers/points_provider';
 import { useRead, useWatch } from '../providers/provider_hooks';
-import { localeTag, useLocalizations, type AppLocalizations } from '../root/app_localization';
+import { useLocalizations } from '../root/app_localization';
+import { useDialogHost } from '../root/dialog_host';
 import { failureText } from '../root/failure_text';
 import { pageNavigation, type AnyNavigation } from '../root/page_navigation';
-import { useDialogHost } from '../root/dialog_host';
-import type { RouteName } from '../root/routes';
 import { useRouteAware } from '../root/route_observer';
+import type { RouteName } from '../root/routes';
 import { useSafeSetState, useSafeState } from '../root/safe_set_state_mixin';
 import { colors } from '../root/theme_data';
 import { PlusButton } from '../widgets/buttons/plus_button';
@@ -45,19 +45,6 @@ const EMPTY_PICTURE = require('../../assets/images/favorites.png') as ImageSourc
 const APP_BAR_HEIGHT = 56;
 /** The first fetch waits until the screen has settled in. */
 const FIRST_FETCH_DELAY_MS = 100;
-
-/** The text with its first letter upper-cased by the rules of the locale. */
-export function sentenceCase(text: string, localizations: AppLocalizations): string {
-  const [first, ...rest] = [...text];
-  if (first === undefined) return text;
-  let upper = first;
-  try {
-    upper = first.toLocaleUpperCase(localeTag(localizations.locale).replace('_', '-'));
-  } catch {
-    upper = first.toUpperCase();
-  }
-  return upper + rest.join('');
-}
 
 export interface BaseHomeScreenProps {
   readonly isLoading: boolean;

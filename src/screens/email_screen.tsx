@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { AuthManager } from '../managers/auth_manager';
 import { useLoadingManager } from '../managers/loading_manager';
@@ -11,16 +11,16 @@ import { useRead, useWatch } from '../providers/provider_hooks';
 import { useLocalizations } from '../root/app_localization';
 import { useDialogHost } from '../root/dialog_host';
 import { finishRouteWithResult } from '../root/route_results';
-import { colors, themeData } from '../root/theme_data';
+import { colors } from '../root/theme_data';
 import { EmailValidator } from '../validators/email_validator';
 import { FilledButton } from '../widgets/buttons/filled_button';
 import { SimpleButton } from '../widgets/buttons/simple_button';
 import { ConfirmEmailDialog } from '../widgets/dialogs/confirm_email_dialog';
-import { SettingsAppBar, settingsPageStyles } from './help_screen';
+import { SettingsAppBar, settingsPageStyles } from '../widgets/settings/settings_app_bar';
+import { settingsFormStyles } from '../widgets/settings/settings_form_styles';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
 
-export const FIELD_ERROR_COLOR = '#D32F2F';
 const FOCUS_AFTER_SHOWN_MS = 150;
 
 /**
@@ -142,28 +142,5 @@ function ConfirmEmailRow({ authManager }: { readonly authManager: AuthManager })
     </View>
   );
 }
-
-export const settingsFormStyles = StyleSheet.create({
-  body: {
-    paddingHorizontal: 20,
-    paddingTop: 8,
-    paddingBottom: 32,
-    width: '100%',
-    maxWidth: 520,
-    alignSelf: 'center',
-  },
-  outline: {
-    minHeight: 56,
-    justifyContent: 'center',
-    borderColor: themeData.textField.borderColor,
-    borderWidth: themeData.textField.borderWidth,
-    borderRadius: themeData.textField.borderRadius,
-  },
-  outlineError: { borderColor: FIELD_ERROR_COLOR },
-  input: { paddingHorizontal: 12, paddingVertical: 14, fontSize: 16, color: colors.bodyText },
-  error: { marginTop: 6, marginLeft: 12, fontSize: 12, color: FIELD_ERROR_COLOR },
-  gap: { height: 20 },
-  centred: { flexDirection: 'row', justifyContent: 'center', minHeight: 44 },
-});
 
 const styles = settingsFormStyles;

@@ -1,9 +1,10 @@
 import { PointsProvider, type DevicePosition } from '../providers/points_provider';
 import { useWatch } from '../providers/provider_hooks';
 import { useLocalizations } from '../root/app_localization';
+import { localeSentenceCase } from '../root/sentence_case';
 import { ConfirmGotoClosestSpotsDialog } from '../widgets/dialogs/confirm_goto_all_spots_dialog';
 import { WindPointCompactView } from '../widgets/spot/wind_point_compact_view';
-import { BaseHomeScreen, sentenceCase, useSpotList } from './base_home_screen';
+import { BaseHomeScreen, useSpotList } from './base_home_screen';
 
 /** The signed-in user's favourite spots: the first tab of the favourites shell. */
 export function FavoritesScreen() {
@@ -27,9 +28,9 @@ export function FavoritesScreen() {
       refreshIndicatorKey={list.refreshIndicatorKey}
       onLoad={list._pullToRefresh}
       points={points}
-      title={sentenceCase(l.favorites, l)}
+      title={localeSentenceCase(l.favorites, l)}
       onToggleScreenPressed={() => void list._toggleScreen()}
-      toggleScreenLabel={sentenceCase(l.closest, l)}
+      toggleScreenLabel={localeSentenceCase(l.closest, l)}
       buildPoint={(point) => (
         <WindPointCompactView
           windPoint={point}

@@ -1,6 +1,6 @@
 import { useLocalizations } from '../root/app_localization';
+import { localeSentenceCase } from '../root/sentence_case';
 import { BaseTabBarScreen, SettingsTabPage } from './base_tab_bar_screen';
-import { sentenceCase } from './base_home_screen';
 import { FavoritesScreen } from './favorites_screen';
 import { MapScreen } from './map_screen';
 
@@ -10,7 +10,7 @@ export function FavoritesTabBarScreen() {
   return (
     <BaseTabBarScreen
       testID="favorites_tab_bar"
-      listLabel={sentenceCase(l.favorites, l)}
+      listLabel={localeSentenceCase(l.favorites, l)}
       pages={[FavoritesScreen, MapScreen, SettingsTabPage]}
     />
   );

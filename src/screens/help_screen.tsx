@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { PolicyManager } from '../managers/policy_manager';
 import { useLocalizations } from '../root/app_localization';
-import { colors } from '../root/theme_data';
-import { AppBar } from '../widgets/views/app_bar';
-import { DocumentIcon, PadlockIcon, SettingsTile } from './settings_screen';
+import { DocumentIcon, PadlockIcon } from '../widgets/icons';
+import { SettingsAppBar, settingsPageStyles } from '../widgets/settings/settings_app_bar';
+import { SettingsTile } from '../widgets/settings/settings_tile';
 
 /** The privacy policy and the terms of use. */
 export function HelpScreen() {
@@ -29,28 +29,3 @@ export function HelpScreen() {
     </View>
   );
 }
-
-export interface SettingsAppBarProps {
-  /** Shown as stored. */
-  readonly title: string;
-  /** Prefixes the ids of the back arrow and the title. */
-  readonly testID: string;
-}
-
-/** The flat app bar of the settings screens: the back arrow and the title, in the accent icon colour. */
-export function SettingsAppBar({ title, testID }: SettingsAppBarProps) {
-  return (
-    <AppBar
-      flat
-      backTestID={`${testID}-back`}
-      backColor={colors.accent}
-      title={title}
-      titleTestID={`${testID}-title`}
-      titleMargin={12}
-    />
-  );
-}
-
-export const settingsPageStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-});

@@ -1,9 +1,10 @@
 import { PointsProvider, type DevicePosition } from '../providers/points_provider';
 import { useWatch } from '../providers/provider_hooks';
 import { useLocalizations } from '../root/app_localization';
+import { localeSentenceCase } from '../root/sentence_case';
 import { ConfirmGotoFavoriteSpotsDialog } from '../widgets/dialogs/confirm_goto_favorite_spots_dialog';
 import { WindPointCompactView } from '../widgets/spot/wind_point_compact_view';
-import { BaseHomeScreen, sentenceCase, useSpotList } from './base_home_screen';
+import { BaseHomeScreen, useSpotList } from './base_home_screen';
 
 /** The spots closest to the user: the first tab of the closest-spots shell. */
 export function HomeScreen() {
@@ -26,9 +27,9 @@ export function HomeScreen() {
       refreshIndicatorKey={list.refreshIndicatorKey}
       onLoad={list._pullToRefresh}
       points={points}
-      title={sentenceCase(l.closest, l)}
+      title={localeSentenceCase(l.closest, l)}
       onToggleScreenPressed={() => void list._toggleScreen()}
-      toggleScreenLabel={sentenceCase(l.favorites, l)}
+      toggleScreenLabel={localeSentenceCase(l.favorites, l)}
       buildPoint={(point) => (
         <WindPointCompactView
           windPoint={point}

@@ -6,32 +6,26 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { ScrollView, Text, View } from 'react-native';
 
-import { AuthenticationException } from '../exceptions/authentication_exception';
 import { AuthManager } from '../managers/auth_manager';
 import { loginParamsFrom, useAuthRoutesManager } from '../managers/auth_routes_manager';
 import { useLoadingManager } from '../managers/loading_manager';
 import { useNotificationManager } from '../managers/notification_manager';
-import { useLocalizations, type AppLocalizations } from '../root/app_localization';
+import { useLocalizations } from '../root/app_localization';
 import { useDialogHost } from '../root/dialog_host';
+import { signInFailureText } from '../root/failure_text';
 import type { LoginParams } from '../root/routes';
 import { colors } from '../root/theme_data';
+import { AccountAppBar } from '../widgets/account/account_app_bar';
+import { accountScreenStyles } from '../widgets/account/account_screen_styles';
+import { EmailAndPasswordForm } from '../widgets/account/email_and_password_form';
 import { FilledButton } from '../widgets/buttons/filled_button';
-import { IconButton } from '../widgets/buttons/icon_button';
 import { SimpleButton } from '../widgets/buttons/simple_button';
 import { ConfirmTermsDialog } from '../widgets/dialogs/confirm_terms_dialog';
 import { AnimatedLogo } from '../widgets/views/animated_logo';
-import { AppBar } from '../widgets/views/app_bar';
-import { EmailAndPasswordForm } from '../widgets/account/email_and_password_form';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
-
-/** What the user sees of a failed sign-in: the sign-in service's own text, else the generic one. */
-export function signInFailureText(l: AppLocalizations, error: unknown): string {
-  return error instanceof AuthenticationException ? error.message : l.serverError;
-}
 
 /** Signs in with Facebook or an e-mail and password, then continues to the route it was opened for. */
 export function LoginScreen() {
@@ -121,45 +115,5 @@ export function LoginScreen() {
     </View>
   );
 }
-
-/** The title-less, flat app bar of the account screens: back when there is a page below, help on the right. */
-export function AccountAppBar() {
-  const l = useLocalizations();
-  const navigation = useNavigation<AnyNavigation>();
-  return (
-    <AppBar
-      trailing={
-        <IconButton
-          testID="app-bar-help"
-          label={l.help}
-          onPress={() => navigation.dispatch(StackActions.push('write_us'))}
-        >
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path
-              d="M11 18h2v-2h-2v2zm1-16C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zm0-14c-2.21 0-4 1.79-4 4h2c0-1.1.9-2 2-2s2 .9 2 2c0 2-3 1.75-3 5h2c0-2.25 3-2.5 3-5 0-2.21-1.79-4-4-4z"
-              fill={colors.hint}
-            />
-          </Svg>
-        </IconButton>
-      }
-    />
-  );
-}
-
-export const accountScreenStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  body: {
-    flexGrow: 1,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-    paddingHorizontal: 24,
-    paddingTop: 8,
-    paddingBottom: 32,
-  },
-  gap: { height: 32 },
-  or: { marginTop: 16, textAlign: 'center', fontSize: 14, color: colors.hint },
-  links: { marginTop: 8, alignItems: 'center' },
-});
 
 const styles = accountScreenStyles;

@@ -9,16 +9,15 @@ import { AuthProvider } from '../providers/auth_provider';
 import { LocationProvider } from '../providers/location_provider';
 import { useWatch } from '../providers/provider_hooks';
 import { useLocalizations, type AppLocalizations } from '../root/app_localization';
+import { failureText } from '../root/failure_text';
 import { useSafeSetState } from '../root/safe_set_state_mixin';
+import { firstCharacterUpperCase } from '../root/sentence_case';
 import { colors } from '../root/theme_data';
-import { MIN_TOUCH_TARGET } from '../widgets/buttons/pressed_opacity';
 import { simpleMapOptions } from '../widgets/map/simple_map';
 import { PickerItem, PlatformPicker } from '../widgets/picker/platform_picker';
-import { SmallCircularProgressIndicator } from '../widgets/progress_indicators/small_circular_progress_indicator';
+import { BusySettingsAppBar } from '../widgets/settings/settings_app_bar';
 import { SimpleText } from '../widgets/texts/simple_text';
 import { TitleText } from '../widgets/texts/title_text';
-import { AppBar } from '../widgets/views/app_bar';
-import { failureText } from '../root/failure_text';
 
 /** Where the preview looks while no position is known. */
 export const DEFAULT_PREVIEW_CENTER = { latitude: 37.42796133580664, longitude: -122.085749655962 } as const;
@@ -51,32 +50,6 @@ const MAP_TYPES: readonly SettingOption[] = [
 /** A stored value the picker knows, else its default (the first option). */
 function shownValue(options: readonly SettingOption[], stored: string | undefined): string {
   return (options.find((option) => option.value === stored) ?? options[0])?.value ?? '';
-}
-
-export function capitalized(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-export interface SettingsAppBarProps {
-  readonly busy: boolean;
-  /** The screen's name, for the busy spinner's id. */
-  readonly screen: string;
-  readonly title?: string;
-}
-
-/** The bar of the settings pages: back arrow, an optional title, and the busy spinner at the end. */
-export function SettingsAppBar({ busy, screen, title }: SettingsAppBarProps) {
-  return (
-    <AppBar
-      title={title}
-      titleTestID={`${screen}-title`}
-      trailing={
-        <View style={styles.appBarEnd}>
-          {busy ? <SmallCircularProgressIndicator testID={`${screen}-busy`} /> : null}
-        </View>
-      }
-    />
-  );
 }
 
 /** The signed-in user's units and map type, each sent to the backend the moment it is chosen. */
@@ -152,10 +125,10 @@ export function MainSettingsScreen() {
 
   return (
     <View style={styles.page} testID="main_settings-screen">
-      <SettingsAppBar busy={_isLoading} screen="main_settings" />
+      <BusySettingsAppBar busy={_isLoading} screen="main_settings" />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.title}>
-          <TitleText text={capitalized(l.main)} textAlign="left" />
+          <TitleText text={firstCharacterUpperCase(l.main)} textAlign="left" />
         </View>
         {_buildPicker('speed_unit', l.windSpeedUnit, SPEED_UNITS, serverUser?.speedUnit, (speedUnit) =>
           _onChosen({ speedUnit }),
@@ -195,7 +168,6 @@ export function MainSettingsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  appBarEnd: { width: MIN_TOUCH_TARGET + 4, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 20, paddingBottom: 32 },
   title: { marginBottom: 24 },
   setting: { marginBottom: 24 },

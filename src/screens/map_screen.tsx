@@ -31,12 +31,12 @@ import { useLocalizations, type AppLocalizations } from '../root/app_localizatio
 import { Completer } from '../root/completer';
 import { failureText } from '../root/failure_text';
 import { useSafeSetState, useSafeState } from '../root/safe_set_state_mixin';
+import { localeSentenceCase } from '../root/sentence_case';
 import { colors } from '../root/theme_data';
 import { PlusButton } from '../widgets/buttons/plus_button';
 import { SimpleMap } from '../widgets/map/simple_map';
 import { CircularProgressIndicator } from '../widgets/progress_indicators/circular_progress_indicator';
 import { spotDisplayName } from '../widgets/spot/wind_point_compact_view';
-import { sentenceCase } from './base_home_screen';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
 
@@ -200,7 +200,7 @@ export function MapScreen() {
     <View style={styles.page} testID="map-screen">
       <View style={[styles.appBar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
         <Text style={styles.title} role="heading" numberOfLines={1} testID="map-title">
-          {sentenceCase(l.map, l)}
+          {localeSentenceCase(l.map, l)}
         </Text>
         {isLoading ? <PlatformSpinner /> : null}
       </View>

@@ -9,6 +9,7 @@ import { useLoadingManager } from '../managers/loading_manager';
 import { MapManager, MarkerColor } from '../managers/map_manager';
 import { useNotificationManager } from '../managers/notification_manager';
 import { PointListBounds } from '../managers/server/server_manager';
+import { MAX_SPOT_NAME_LENGTH, type NewSpotParams } from '../models/new_spot';
 import type { WindPoint } from '../models/wind_point';
 import type { LatLng, LatLngBounds, MapCircle, MapController, MapMarker, MarkerIcon } from '../platform';
 import { platform } from '../platform';
@@ -16,11 +17,11 @@ import { AuthProvider } from '../providers/auth_provider';
 import { LocationProvider } from '../providers/location_provider';
 import { useRead, useWatch } from '../providers/provider_hooks';
 import { useLocalizations } from '../root/app_localization';
-import { useDialogHost } from '../root/dialog_host';
-import type { RootStackParamList } from '../root/routes';
 import { Completer } from '../root/completer';
+import { useDialogHost } from '../root/dialog_host';
 import { failureText } from '../root/failure_text';
 import { useLatestRequest } from '../root/latest_request';
+import type { RootStackParamList } from '../root/routes';
 import { useSafeSetState } from '../root/safe_set_state_mixin';
 import { colors } from '../root/theme_data';
 import { FilledButton } from '../widgets/buttons/filled_button';
@@ -38,22 +39,6 @@ export class _SpotTooCloseException extends Error {
     super('The chosen point is too close to an existing spot');
     this.name = '_SpotTooCloseException';
   }
-}
-
-/** The params of the name step: the order in progress. */
-export interface NewSpotParams {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly name: string;
-}
-
-/** The order in progress from loosely typed route params; null when they are not one. */
-export function newSpotFromParams(params: unknown): NewSpotParams | null {
-  if (typeof params !== 'object' || params === null) return null;
-  const { latitude, longitude, name } = params as Record<string, unknown>;
-  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return null;
-  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return null;
-  return { latitude, longitude, name: typeof name === 'string' ? name : '' };
 }
 
 const INITIAL_CAMERA_POSITION = {
@@ -101,9 +86,6 @@ function _circles(points: readonly WindPoint[]): MapCircle[] {
     tappable: false,
   }));
 }
-
-/** The longest name the name step takes. */
-export const MAX_SPOT_NAME_LENGTH = 50;
 
 /**
  * The name proposed for a locality, held to what the name field lets a user type: the device's

@@ -2,26 +2,15 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { LatinTextInputFormatter } from '../formatters/latin_text_input_formatter';
-import { LengthLimitingTextInputFormatterWithError } from '../formatters/length_limit_with_error_formatter';
-import { useLocalizations, type AppLocalizations } from '../root/app_localization';
+import { newSpotFromParams, type NewSpotParams } from '../models/new_spot';
+import { useLocalizations } from '../root/app_localization';
 import { colors } from '../root/theme_data';
 import { FilledButton } from '../widgets/buttons/filled_button';
-import { MIN_TOUCH_TARGET } from '../widgets/buttons/pressed_opacity';
+import { orderFieldStyle, orderTextFormatters } from '../widgets/orders/order_text_field';
 import { SimpleText } from '../widgets/texts/simple_text';
 import { TitleText } from '../widgets/texts/title_text';
 import { AppBar } from '../widgets/views/app_bar';
-import type { InputFormattersBuilder } from '../widgets/views/formatted_text_field';
 import { FormattedTextField } from '../widgets/views/formatted_text_field';
-import { MAX_SPOT_NAME_LENGTH, newSpotFromParams, type NewSpotParams } from './new_spot_location_screen';
-
-/** The length limit first, then the Latin filter; their notices go to the message bar. */
-export function orderTextFormatters(l: AppLocalizations): InputFormattersBuilder {
-  return (notify) => [
-    new LengthLimitingTextInputFormatterWithError(l, notify, MAX_SPOT_NAME_LENGTH),
-    new LatinTextInputFormatter(l, notify),
-  ];
-}
 
 /** The second step of a new-spot order: the user confirms or types the spot's name. */
 export function NewSpotName() {
@@ -70,17 +59,6 @@ export function NewSpotName() {
     </View>
   );
 }
-
-export const orderFieldStyle = {
-  marginTop: 16,
-  marginBottom: 32,
-  minHeight: MIN_TOUCH_TARGET,
-  paddingVertical: 10,
-  fontSize: 18,
-  color: colors.bodyText,
-  borderBottomWidth: 1,
-  borderBottomColor: colors.black,
-} as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

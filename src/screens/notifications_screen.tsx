@@ -19,8 +19,9 @@ import { ConfirmDisablePushDialog } from '../widgets/dialogs/confirm_disable_pus
 import { MIN_TOUCH_TARGET } from '../widgets/buttons/pressed_opacity';
 import { SimpleText } from '../widgets/texts/simple_text';
 import { SpotCard } from '../widgets/spot/spot_card';
-import { capitalized, SettingsAppBar } from './main_settings_screen';
 import { failureText } from '../root/failure_text';
+import { firstCharacterUpperCase } from '../root/sentence_case';
+import { BusySettingsAppBar } from '../widgets/settings/settings_app_bar';
 
 export const SPEED_LIMIT_MIN = 5;
 export const SPEED_LIMIT_MAX = 20;
@@ -270,7 +271,11 @@ export function NotificationsScreen() {
 
   return (
     <View style={styles.page} testID="notifications-screen">
-      <SettingsAppBar busy={_isLoading} screen="notifications" title={capitalized(l.notifications)} />
+      <BusySettingsAppBar
+        busy={_isLoading}
+        screen="notifications"
+        title={firstCharacterUpperCase(l.notifications)}
+      />
       {_buildSettingsBody()}
     </View>
   );

@@ -10,10 +10,10 @@ import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/provider_hooks';
 import { useLocalizations } from '../root/app_localization';
 import { finishRouteWithResult } from '../root/route_results';
-import { FilledButton } from '../widgets/buttons/filled_button';
 import { OutlinedField } from '../widgets/account/email_and_password_form';
-import { settingsFormStyles as styles } from './email_screen';
-import { SettingsAppBar, settingsPageStyles } from './help_screen';
+import { FilledButton } from '../widgets/buttons/filled_button';
+import { SettingsAppBar, settingsPageStyles } from '../widgets/settings/settings_app_bar';
+import { settingsFormStyles as styles } from '../widgets/settings/settings_form_styles';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
 

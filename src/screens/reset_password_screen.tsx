@@ -7,11 +7,12 @@ import { useLoadingManager } from '../managers/loading_manager';
 import { useNotificationManager } from '../managers/notification_manager';
 import { isPlatformError } from '../platform';
 import { useLocalizations } from '../root/app_localization';
+import { AccountAppBar } from '../widgets/account/account_app_bar';
+import { accountScreenStyles } from '../widgets/account/account_screen_styles';
+import { OutlinedField, validateEmail } from '../widgets/account/email_and_password_form';
 import { FilledButton } from '../widgets/buttons/filled_button';
 import { SimpleText } from '../widgets/texts/simple_text';
 import { AnimatedLogo } from '../widgets/views/animated_logo';
-import { OutlinedField, validateEmail } from '../widgets/account/email_and_password_form';
-import { AccountAppBar, accountScreenStyles } from './login_screen';
 
 /** The address to prefill, from untrusted params; empty when there is none. */
 function emailFrom(params: unknown): string {

@@ -14,14 +14,16 @@ import { useLoadingManager } from '../managers/loading_manager';
 import { useNotificationManager } from '../managers/notification_manager';
 import { useLocalizations } from '../root/app_localization';
 import { useDialogHost } from '../root/dialog_host';
+import { signInFailureText } from '../root/failure_text';
 import type { LoginParams } from '../root/routes';
 import { colors } from '../root/theme_data';
+import { AccountAppBar } from '../widgets/account/account_app_bar';
+import { accountScreenStyles as styles } from '../widgets/account/account_screen_styles';
+import { EmailAndPasswordForm } from '../widgets/account/email_and_password_form';
 import { FilledButton } from '../widgets/buttons/filled_button';
 import { SimpleButton } from '../widgets/buttons/simple_button';
 import { ConfirmTermsDialog } from '../widgets/dialogs/confirm_terms_dialog';
 import { AnimatedLogo } from '../widgets/views/animated_logo';
-import { EmailAndPasswordForm } from '../widgets/account/email_and_password_form';
-import { AccountAppBar, accountScreenStyles as styles, signInFailureText } from './login_screen';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
 

@@ -1,6 +1,6 @@
 import { useLocalizations } from '../root/app_localization';
+import { localeSentenceCase } from '../root/sentence_case';
 import { BaseTabBarScreen, SettingsTabPage } from './base_tab_bar_screen';
-import { sentenceCase } from './base_home_screen';
 import { HomeScreen } from './home_screen';
 import { MapScreen } from './map_screen';
 
@@ -10,7 +10,7 @@ export function TabBarScreen() {
   return (
     <BaseTabBarScreen
       testID="tab_bar"
-      listLabel={sentenceCase(l.closest, l)}
+      listLabel={localeSentenceCase(l.closest, l)}
       pages={[HomeScreen, MapScreen, SettingsTabPage]}
     />
   );

@@ -9,9 +9,9 @@ import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/provider_hooks';
 import { useLocalizations } from '../root/app_localization';
 import { colors } from '../root/theme_data';
+import { AtSignIcon } from '../widgets/icons';
+import { SettingsAppBar, settingsPageStyles } from '../widgets/settings/settings_app_bar';
 import { OpacityFeedback } from '../widgets/views/opacity_feedback';
-import { SettingsAppBar, settingsPageStyles } from './help_screen';
-import { AtSignIcon } from './settings_screen';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles images by require */
 const VK_LOGO = require('../../assets/images/vk.webp') as ImageSourcePropType;
