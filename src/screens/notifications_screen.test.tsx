@@ -219,6 +219,40 @@ describe('the threshold slider', () => {
     expect(screen.getByTestId('notifications-slider')).toHaveProp('value', 12);
   });
 
+  it('two quick saves whose answers cross leave the later threshold, also on reopening', async () => {
+    const { app: harness, firebaseId } = await open({ pushOn: true, speedLimit: 10 });
+    const send = serverManager.updateUser.bind(serverManager);
+    let calls = 0;
+    // The backend takes both in order; the answer to the first comes back last.
+    const updates = jest.spyOn(serverManager, 'updateUser').mockImplementation(async (update) => {
+      calls += 1;
+      const slow = calls === 1;
+      const answer = await send(update);
+      if (slow) await new Promise((resolve) => setTimeout(resolve, 400));
+      return answer;
+    });
+    const slider = screen.getByTestId('notifications-slider');
+
+    await act(async () => fireEvent(slider, 'valueChange', 14));
+    await act(async () => fireEvent(slider, 'slidingComplete', 14));
+    await pause(100);
+    await act(async () => fireEvent(slider, 'valueChange', 16));
+    await act(async () => fireEvent(slider, 'slidingComplete', 16));
+    await pause(600);
+    await settled();
+    updates.mockRestore();
+
+    expect((await stored(firebaseId)).user.speedLimit).toBe('16');
+    expect(harness.authProvider.user?.serverUser.speedLimit).toBe(16);
+    await act(() => harness.navigation.dispatch(StackActions.pop()));
+    await waitFor(() => expect(screen.queryByTestId('notifications-screen')).toBeNull());
+    await act(() => harness.navigation.dispatch(StackActions.push('notifications')));
+    await screen.findByTestId('notifications-screen');
+    await settled();
+    expect(screen.getByTestId('notifications-slider')).toHaveProp('value', 16);
+    expect(screen.getByTestId('notifications-threshold-text')).toHaveTextContent('more than 16.0 m/s');
+  });
+
   it('keeps the chosen value after a refused save', async () => {
     const { firebaseId } = await open({ pushOn: true, speedLimit: 10 });
     await backend.fault({ path: '/v7/tramu/update-user', kind: 'refuse', error: 'Too windy', times: 1 });
