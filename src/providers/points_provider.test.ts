@@ -3,6 +3,7 @@ import { ServerValidationException } from '../managers/server/server_validation_
 import type { WindPoint } from '../models/wind_point';
 import { setPlatformForTests } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { holdNextAnswer as holdAnswer } from '../test_support/held_answer';
 import { eventually, setUpLocalBackend } from '../test_support/local_backend';
 import { AuthProvider } from './auth_provider';
 import { PointsProvider } from './points_provider';
@@ -136,23 +137,6 @@ describe('PointsProvider loads', () => {
     expect(notifications).not.toHaveBeenCalled();
   });
 
-  it('lets the load that ends last set the list when two overlap; both answers stay cached', async () => {
-    await backend.fault({ path: '/v7/tramu/closest-point-list', kind: 'delay', delayMs: 400, times: 1 });
-    const slow = points.loadClosestPoints(JURMALA);
-    // The slow request must reach the backend first, so the delay is its own.
-    await backend.faultsUsed();
-    await points.loadClosestPoints(ANAPA);
-    const anapaIds = [...points.closestPointIds];
-
-    await slow;
-
-    const jurmalaIds = points.closestPointIds;
-    expect(jurmalaIds).not.toEqual(anapaIds);
-    expect(points.getSpot(jurmalaIds[0])?.name).toMatch(/Jūrmala/);
-    expect(anapaIds.every((id) => points.getSpot(id) !== null)).toBe(true);
-    expect(notifications).toHaveBeenCalledTimes(2);
-  });
-
   it('caches a rectangle without touching the lists or notifying, and the lists show its copies', async () => {
     await points.loadClosestPoints(JURMALA);
     const listed = points.closestPoints;
@@ -167,6 +151,82 @@ describe('PointsProvider loads', () => {
     expect(fresh).not.toBe(listed[0]);
     expect(points.closestPoints[0]).toBe(fresh);
     expect(inRectangle.every((point) => points.getSpot(point.id) === point)).toBe(true);
+  });
+});
+
+const holdNextAnswer = (method: 'getClosestPointList' | 'getFavoritePointList' | 'getPointListInBounds') =>
+  holdAnswer(points.serverManager, method);
+
+describe('PointsProvider applies only the answer to the latest load', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['closest', 'getClosestPointList', 'loadClosestPoints', 'closestPoints'],
+    ['favourites', 'getFavoritePointList', 'loadFavoritePoints', 'favoritePoints'],
+  ] as const)(
+    '%s: an older position answered last neither lists nor caches its spots',
+    async (_l, method, load, list) => {
+      await signIn('rider');
+      await points.loadClosestPoints(JURMALA);
+      await points.enablePointFavorite(points.closestPointIds[0], true);
+      await points.loadClosestPoints(ANAPA);
+      await points.enablePointFavorite(points.closestPointIds[0], true);
+      const cachedBefore = new Map(points.points);
+      notifications.mockClear();
+
+      const held = holdNextAnswer(method);
+      const old = points[load](JURMALA);
+      await held.answered;
+      await points[load](ANAPA);
+      const latest = points[list];
+      held.release();
+      await expect(old).resolves.toBeUndefined();
+
+      expect(points[list]).toEqual(latest);
+      // Distances are measured from the position sent: they are Anapa's.
+      expect(points[list].map((point) => point.distance)).toEqual(latest.map((point) => point.distance));
+      // The only spots cached anew are those of the latest answer.
+      const renewed = [...points.points.values()].filter((point) => cachedBefore.get(point.id) !== point);
+      expect(new Set(renewed)).toEqual(new Set(points[list]));
+      expect(notifications).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a favourites answer that comes after the sign-out is dropped', async () => {
+    await signIn('rider');
+    await points.loadClosestPoints(JURMALA);
+    await points.enablePointFavorite(points.closestPointIds[0], true);
+    const held = holdNextAnswer('getFavoritePointList');
+    const old = points.loadFavoritePoints(JURMALA);
+    await held.answered;
+
+    await signOut();
+    await points.loadFavoritePoints(JURMALA);
+    held.release();
+    await old;
+
+    expect(points.favoritePoints).toEqual([]);
+  });
+
+  it.each([
+    ['closest list', 'getClosestPointList', () => points.loadClosestPoints(JURMALA)],
+    ['map rectangle', 'getPointListInBounds', () => points.getPointListInBounds(BALTIC, JURMALA)],
+  ] as const)('a %s answer sent before a toggle keeps the toggled flags', async (_c, method, load) => {
+    await signIn('rider');
+    await points.loadClosestPoints(JURMALA);
+    const spot = points.closestPoints[0];
+    const held = holdNextAnswer(method);
+    const inFlight = load();
+    await held.answered;
+
+    await points.enablePointFavorite(spot.id, true);
+    await points.enablePointPush(spot.id, true);
+    held.release();
+    await inFlight;
+
+    const cached = points.getSpot(spot.id)!;
+    expect([cached.isFavorite, cached.isPushOn]).toEqual([true, true]);
+    expect(points.closestPoints.find((point) => point.id === spot.id)?.isFavorite).toBe(true);
   });
 });
 

@@ -1,5 +1,6 @@
 import { ServerManager, type PointListBounds } from '../managers/server/server_manager';
 import type { WindPoint } from '../models/wind_point';
+import { LatestRequest } from '../root/latest_request';
 import type { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
 
@@ -24,6 +25,13 @@ export class PointsProvider extends ChangeNotifier {
   private _favoritePointIds: number[] = [];
   /** Keeps insertion order; entries are replaced by newer answers, never removed. */
   private readonly cache = new Map<number, WindPoint>();
+  // A list shows the answer to its latest load only: an older one is for a place or user left.
+  private readonly closestLoads = new LatestRequest();
+  private readonly favoriteLoads = new LatestRequest();
+  /** Orders requests and flag changes: each takes the next tick when it starts or succeeds. */
+  private clock = 0;
+  /** The tick at which a spot's flags were last changed here. */
+  private readonly flagsChangedAt = new Map<number, number>();
 
   constructor(
     private readonly authProvider: AuthProvider,
@@ -60,13 +68,15 @@ export class PointsProvider extends ChangeNotifier {
     return this.cache.get(id) ?? null;
   }
 
+  /** Superseded by a later load, it ends without a change (and without its failure). */
   async loadClosestPoints({ latitude, longitude }: DevicePosition): Promise<void> {
-    const points = await this.serverManager.getClosestPointList({
-      latitude,
-      longitude,
-      firebaseId: this.firebaseId(),
-    });
-    this._closestPointIds = this.store(points);
+    const firebaseId = this.firebaseId();
+    const sentAt = this.tick();
+    const answer = await this.closestLoads.run(() =>
+      this.serverManager.getClosestPointList({ latitude, longitude, firebaseId }),
+    );
+    if (!answer.current || firebaseId !== this.firebaseId()) return;
+    this._closestPointIds = this.store(answer.value, sentAt);
     this.notifyListeners();
   }
 
@@ -74,12 +84,17 @@ export class PointsProvider extends ChangeNotifier {
   async loadFavoritePoints({ latitude, longitude }: DevicePosition): Promise<void> {
     const firebaseId = this.firebaseId();
     if (firebaseId === null) {
+      this.favoriteLoads.cancel();
       this._favoritePointIds = [];
       this.notifyListeners();
       return;
     }
-    const points = await this.serverManager.getFavoritePointList({ latitude, longitude, firebaseId });
-    this._favoritePointIds = this.store(points);
+    const sentAt = this.tick();
+    const answer = await this.favoriteLoads.run(() =>
+      this.serverManager.getFavoritePointList({ latitude, longitude, firebaseId }),
+    );
+    if (!answer.current || firebaseId !== this.firebaseId()) return;
+    this._favoritePointIds = this.store(answer.value, sentAt);
     this.notifyListeners();
   }
 
@@ -88,12 +103,13 @@ export class PointsProvider extends ChangeNotifier {
     bounds: PointListBounds,
     { latitude, longitude }: DevicePosition,
   ): Promise<WindPoint[]> {
+    const sentAt = this.tick();
     const points = await this.serverManager.getPointListInBounds(bounds, {
       latitude,
       longitude,
       firebaseId: this.firebaseId(),
     });
-    this.store(points);
+    this.store(points, sentAt);
     return points;
   }
 
@@ -135,9 +151,22 @@ export class PointsProvider extends ChangeNotifier {
     return firebaseId;
   }
 
-  /** Caches the answer's spots and gives their ids, both in the answer's order. */
-  private store(points: readonly WindPoint[]): number[] {
+  private tick(): number {
+    this.clock += 1;
+    return this.clock;
+  }
+
+  /**
+   * Caches the answer's spots and gives their ids, both in the answer's order. A spot whose flags
+   * were switched after the request was sent keeps the switched flags: the answer predates them.
+   */
+  private store(points: readonly WindPoint[], sentAt: number): number[] {
     for (const point of points) {
+      const cached = this.cache.get(point.id);
+      if (cached !== undefined && (this.flagsChangedAt.get(point.id) ?? 0) > sentAt) {
+        point.isFavorite = cached.isFavorite;
+        point.isPushOn = cached.isPushOn;
+      }
       this.cache.set(point.id, point);
     }
     return points.map((point) => point.id);
@@ -152,6 +181,7 @@ export class PointsProvider extends ChangeNotifier {
     if (point !== undefined) {
       change(point);
     }
+    this.flagsChangedAt.set(pointId, this.tick());
     this.notifyListeners();
   }
 

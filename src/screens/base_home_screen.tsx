@@ -29,6 +29,7 @@ import { useRead, useWatch } from '../providers/provider_hooks';
 import { useLocalizations } from '../root/app_localization';
 import { useDialogHost } from '../root/dialog_host';
 import { failureText } from '../root/failure_text';
+import { useLatestRequest } from '../root/latest_request';
 import { pageNavigation, type AnyNavigation } from '../root/page_navigation';
 import { useRouteAware } from '../root/route_observer';
 import type { RouteName } from '../root/routes';
@@ -206,6 +207,7 @@ export function useSpotList({
   // Shown with nothing to show: the first frame already has the progress view.
   const [isLoading, setIsLoading] = useSafeState(() => points.length === 0);
   const safeSetState = useSafeSetState();
+  const pointLoads = useLatestRequest();
 
   const replaceShell = (name: RouteName) => {
     pageNavigation(navigation).dispatch(StackActions.replace(name));
@@ -232,7 +234,9 @@ export function useSpotList({
 
   const _getPointList = async (latitude: number, longitude: number) => {
     try {
-      await loadPoints({ latitude, longitude });
+      // A load overtaken by a newer position leaves the progress view to the newer one.
+      const result = await pointLoads.run(() => loadPoints({ latitude, longitude }));
+      if (!result.current) return;
     } catch (error) {
       if (safeSetState.isMounted()) {
         notificationManager.show(failureText(error, l));

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import type { ServerManager } from '../managers/server/server_manager';
 import { fakePosition } from '../platform/fakes';
 import type { FakePlatformOptions } from '../platform/fakes';
+import { holdNextAnswer } from '../test_support/held_answer';
 import { setUpLocalBackend, eventually } from '../test_support/local_backend';
 import { renderScreen, type AppHarness } from '../test_support/render_app';
 import { FavoritesScreen } from './favorites_screen';
@@ -22,12 +24,19 @@ interface ShowOptions {
   readonly platform?: FakePlatformOptions;
   readonly signedIn?: boolean;
   readonly isShowReview?: boolean;
+  readonly serverManager?: ServerManager;
 }
 
-async function show({ screen: Screen = HomeScreen, platform, signedIn, isShowReview }: ShowOptions = {}) {
+async function show({
+  screen: Screen = HomeScreen,
+  platform,
+  signedIn,
+  isShowReview,
+  serverManager = backend.serverManager(),
+}: ShowOptions = {}) {
   harness = await renderScreen(Screen, {
     routeName: '_tab_bar',
-    serverManager: backend.serverManager(),
+    serverManager,
     // A list fetches a position 100 ms after it is shown; let that end before the providers go.
     settleMs: 150,
     // Not the first launch, and a rating prompt that is not due: tests that want it say so.
@@ -172,6 +181,34 @@ describe('the closest list', () => {
       expect(screen.getByTestId('message_bar_text')).toHaveTextContent(h.localizations.serverError),
     );
     expect(shownIds()).toEqual(before);
+  });
+});
+
+describe('the closest list when loads overlap', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the answer to the latest position, and the progress view ends with that load', async () => {
+    const serverManager = backend.serverManager();
+    const older = holdNextAnswer(serverManager, 'getClosestPointList');
+    const latest = holdNextAnswer(serverManager, 'getClosestPointList');
+    const h = await show({ serverManager });
+    await act(() => older.answered);
+    h.platform.geolocation.position = fakePosition(BALTIC.latitude, BALTIC.longitude);
+    await act(async () => {
+      await h.locationProvider.updateLocation();
+    });
+    await act(() => latest.answered);
+
+    await act(async () => older.release());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('home-progress')).toBeTruthy();
+    expect(shownIds()).toEqual([]);
+
+    await act(async () => latest.release());
+    const expected = await closestIds(BALTIC);
+    await waitFor(() => expect(shownIds().length).toBeGreaterThan(0));
+    expect(shownIds()).toEqual(expected.slice(0, shownIds().length));
+    expect(screen.queryByTestId('home-progress')).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import { PointListBounds } from '../managers/server/server_manager';
 import { WindPoint } from '../models/wind_point';
 import { WindPointValue } from '../models/wind_point_value';
 import { fakePosition, type FakePlatformOptions } from '../platform/fakes';
+import { holdNextAnswer } from '../test_support/held_answer';
 import { setUpLocalBackend } from '../test_support/local_backend';
 import { loadLocalizations, renderScreen, type AppHarness, press } from '../test_support/render_app';
 import { FALLBACK_CAMERA, MapScreen, windSnippet } from './map_screen';
@@ -177,6 +178,41 @@ describe('the map tab', () => {
       replaceRoute: false,
     });
   });
+});
+
+describe('the map tab when region loads overlap', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['after', ['latest', 'older']],
+    ['before', ['older', 'latest']],
+  ] as const)(
+    'an older region answered %s the latest adds nothing, and the spinner ends with the latest',
+    async (_when, order) => {
+      const h = await show({ knownPosition: false });
+      const west = await idsInRegion(WEST);
+      const moscowOnly = (await idsInRegion(MOSCOW)).filter((id) => !west.includes(id));
+      expect(moscowOnly.length).toBeGreaterThan(0);
+      const held = {
+        older: holdNextAnswer(h.pointsProvider, 'getPointListInBounds'),
+        latest: holdNextAnswer(h.pointsProvider, 'getPointListInBounds'),
+      };
+      await act(() => h.locationProvider.updateLocation());
+      await act(() => held.older.answered);
+      await act(async () => recorder().pan(WEST));
+      await act(() => held.latest.answered);
+
+      let latestAnswered = false;
+      for (const which of order) {
+        await act(async () => held[which].release());
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        latestAnswered ||= which === 'latest';
+        expect(markerIds().every((id) => !moscowOnly.includes(id))).toBe(true);
+        expect(screen.queryByTestId('map-busy') === null).toBe(latestAnswered);
+      }
+      expect(markerIds()).toEqual(west);
+    },
+  );
 });
 
 describe('a marker for a spot', () => {

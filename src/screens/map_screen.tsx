@@ -30,6 +30,7 @@ import { useRead, useWatch } from '../providers/provider_hooks';
 import { useLocalizations, type AppLocalizations } from '../root/app_localization';
 import { Completer } from '../root/completer';
 import { failureText } from '../root/failure_text';
+import { useLatestRequest } from '../root/latest_request';
 import { useSafeSetState, useSafeState } from '../root/safe_set_state_mixin';
 import { localeSentenceCase } from '../root/sentence_case';
 import { colors } from '../root/theme_data';
@@ -110,6 +111,8 @@ export function MapScreen() {
   const authRoutesManager = useAuthRoutesManager();
   const insets = useSafeAreaInsets();
   const safeSetState = useSafeSetState();
+  // The camera may rest again before a region has answered: only the latest region is shown.
+  const regionLoads = useLatestRequest();
 
   const [controller] = useState(() => new Completer<MapController>());
   // Markers by spot id; entries are added or replaced, never removed.
@@ -133,6 +136,7 @@ export function MapScreen() {
     const lastLocation = latest.current.locationProvider.lastLocation;
     if (lastLocation === null) return;
     setIsLoading(true);
+    const request = regionLoads.start();
     // A failure before the request ends the load quietly and leaves the spinner on.
     const icon = await MapManager.loadIcon(MarkerColor.BLUE);
     const region = await (await controller.promise).getVisibleRegion();
@@ -147,6 +151,7 @@ export function MapScreen() {
         latitude: lastLocation.latitude,
         longitude: lastLocation.longitude,
       });
+      if (!regionLoads.isCurrent(request)) return;
       const texts = latest.current.l;
       safeSetState(() => {
         for (const point of points) {
@@ -157,6 +162,7 @@ export function MapScreen() {
         }
       });
     } catch (error) {
+      if (!regionLoads.isCurrent(request)) return;
       if (safeSetState.isMounted()) {
         const { l: texts, notificationManager: messages } = latest.current;
         messages.show(failureText(error, texts));
