@@ -1,6 +1,11 @@
 import { JsonFields } from './json_fields';
-import { isPlainJsonObject, readTextDecimal, readTextInteger } from './quick_json';
+import * as quickJson from './quick_json';
 import { WindPointValue } from './wind_point_value';
+
+// Held here: some module transforms reach an imported function through a getter on every call.
+const isPlainJsonObject = quickJson.isPlainJsonObject;
+const readTextDecimal = quickJson.readTextDecimal;
+const readTextInteger = quickJson.readTextInteger;
 
 /** A spot with its latest wind observations, as the backend sends it. */
 export class WindPoint {
@@ -60,12 +65,8 @@ export function quickWindPoint(json: unknown): WindPoint | undefined {
   if (typeof distance !== 'number' || !Number.isInteger(distance) || !Array.isArray(valueList)) {
     return undefined;
   }
-  const values: WindPointValue[] = [];
-  for (let index = 0; index < valueList.length; index++) {
-    const value = WindPointValue.quickFromJson(valueList[index]);
-    if (value === undefined) return undefined;
-    values.push(value);
-  }
+  const values = WindPointValue.quickListFromJson(valueList);
+  if (values === undefined) return undefined;
   const { isPushOn, isFavorite } = json;
   if (typeof isPushOn !== 'boolean' || typeof isFavorite !== 'boolean') return undefined;
   return new WindPoint(id, lat, lon, name ?? undefined, distance, values, isPushOn, isFavorite);

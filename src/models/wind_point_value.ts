@@ -1,7 +1,11 @@
 import { FormatException } from '../exceptions/format_exception';
 import type { AppLocalizations } from '../root/app_localization';
 import { JsonFields } from './json_fields';
-import { isPlainJsonObject, readTextDecimal } from './quick_json';
+import * as quickJson from './quick_json';
+
+// Held here: some module transforms reach an imported function through a getter on every call.
+const isPlainJsonObject = quickJson.isPlainJsonObject;
+const readTextDecimal = quickJson.readTextDecimal;
 
 type CompassKey = 'north' | 'northEast' | 'east' | 'southEast' | 'south' | 'southWest' | 'west' | 'northWest';
 
@@ -108,6 +112,17 @@ export class WindPointValue {
     // As a Date clips it: beyond the range is no date; -0 is the epoch.
     if (!(Math.abs(timeMs) <= MAX_TIME_MS)) return undefined;
     return WindPointValue.atTime(speed, course, timeMs + 0);
+  }
+
+  /** Observations in the backend's own shape, order unchanged; undefined when any is not. */
+  static quickListFromJson(list: readonly unknown[]): WindPointValue[] | undefined {
+    const values: WindPointValue[] = [];
+    for (let index = 0; index < list.length; index++) {
+      const value = WindPointValue.quickFromJson(list[index]);
+      if (value === undefined) return undefined;
+      values.push(value);
+    }
+    return values;
   }
 
   /** The localized name of the compass sector the wind comes from. */
