@@ -266,6 +266,52 @@ describe('control API', () => {
     expect((await backend.control('seed', body)).status).toBe(400);
   });
 
+  it('settings lengthen the closest list and the observations of every spot, until a reset', async () => {
+    expect((await backend.request('/__test__/settings')).json()).toEqual({
+      closestListSize: 30,
+      observationsPerSpot: 144,
+    });
+    await backend.control('seed', { count: 1200, center: { lat: 55.75, lon: 37.61 }, radiusKm: 50 });
+    const [standard] = asSpots((await closest()).json());
+    const changed = await backend.control('settings', { closestListSize: 1000, observationsPerSpot: 500 });
+    expect(changed.json()).toEqual({ closestListSize: 1000, observationsPerSpot: 500 });
+    const spots = asSpots((await closest()).json());
+    expect(spots).toHaveLength(1000);
+    expect(spots.every((spot) => spot.valueList.length === 500)).toBe(true);
+    // The day of the standard answer goes on further back, ten minutes a step.
+    const values = spots[0].valueList;
+    expect(values.slice(0, 144)).toEqual(standard.valueList);
+    expect(values.slice(1).every((value, index) => values[index].timestamp - value.timestamp === 600)).toBe(
+      true,
+    );
+    // One setting alone leaves the other as it is; a seed keeps both.
+    await backend.control('settings', { observationsPerSpot: 0 });
+    await backend.control('seed', { count: 1200, center: { lat: 55.75, lon: 37.61 }, radiusKm: 50 });
+    const bare = asSpots((await closest()).json());
+    expect([bare.length, bare[0].valueList]).toEqual([1000, []]);
+
+    await backend.control('reset');
+    const reset = asSpots((await closest()).json());
+    expect([reset.length, reset[0].valueList.length]).toEqual([30, 144]);
+  });
+
+  it.each([
+    ['a list of no spots', { closestListSize: 0 }, /closestListSize/],
+    ['a list beyond the seed limit', { closestListSize: 10_001 }, /closestListSize/],
+    ['a fractional size', { closestListSize: 2.5 }, /closestListSize/],
+    ['negative observations', { observationsPerSpot: -1 }, /observationsPerSpot/],
+    ['observations given as text', { observationsPerSpot: '500' }, /observationsPerSpot/],
+    ['an unknown setting', { closestListSize: 40, spotsPerSquare: 5 }, /spotsPerSquare/],
+  ])('refuses settings with %s and keeps the ones it had', async (_case, body, message) => {
+    const answer = await backend.control('settings', body);
+    expect(answer.status).toBe(400);
+    expect(answer.json()).toEqual({ error: expect.stringMatching(message) });
+    expect((await backend.request('/__test__/settings')).json()).toEqual({
+      closestListSize: 30,
+      observationsPerSpot: 144,
+    });
+  });
+
   it('order-state sets the state of an order', async () => {
     expect((await backend.control('order-state', { id: '1', state: 'done' })).status).toBe(404);
     await register('o');

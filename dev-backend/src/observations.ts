@@ -47,10 +47,10 @@ export function currentSlot(nowMs: number): number {
   return Math.floor(nowMs / 1000 / OBSERVATION_STEP_SECONDS);
 }
 
-/** The day of observations ending at the given slot, newest first. */
-export function observationDay(spot: Spot, newestSlot: number): Observation[] {
+/** The observations ending at the given slot, newest first: a day unless `count` says otherwise. */
+export function observationDay(spot: Spot, newestSlot: number, count = OBSERVATION_COUNT): Observation[] {
   const day: Observation[] = [];
-  for (let i = 0; i < OBSERVATION_COUNT; i++) day.push(observationAt(spot, newestSlot - i));
+  for (let i = 0; i < count; i++) day.push(observationAt(spot, newestSlot - i));
   return day;
 }
 
@@ -61,6 +61,17 @@ export function observationDay(spot: Spot, newestSlot: number): Observation[] {
 export class ObservationCache {
   private slot = Number.NaN;
   private readonly days = new Map<number, string>();
+  private count = OBSERVATION_COUNT;
+
+  /** How many observations each spot has; test mode may change it. */
+  get perSpot(): number {
+    return this.count;
+  }
+
+  set perSpot(count: number) {
+    this.count = count;
+    this.days.clear();
+  }
 
   valueListJson(spot: Spot, nowMs: number): string {
     const slot = currentSlot(nowMs);
@@ -71,7 +82,7 @@ export class ObservationCache {
     let json = this.days.get(spot.id);
     if (json === undefined) {
       // Written by hand: the values are digits only, and this is the hot path of big lists.
-      json = `[${observationDay(spot, slot)
+      json = `[${observationDay(spot, slot, this.count)
         .map((v) => `{"speed":"${v.speed}","course":"${v.course}","timestamp":${v.timestamp}}`)
         .join(',')}]`;
       this.days.set(spot.id, json);

@@ -1,4 +1,4 @@
-import { ObservationCache } from './observations';
+import { OBSERVATION_COUNT, ObservationCache } from './observations';
 import { seedSpots } from './seed';
 import type { Spot } from './spot';
 
@@ -50,9 +50,14 @@ export interface Order {
 export type NewUser = Pick<User, 'firebaseId' | 'email' | 'isFacebook' | 'language' | 'platform'>;
 export type NewOrder = Omit<Order, 'id' | 'publicId' | 'state' | 'createdAt'>;
 
+/** How many spots the closest list holds. */
+export const CLOSEST_LIST_SIZE = 30;
+
 /** Everything the backend holds, in memory. */
 export class Store {
   readonly observations = new ObservationCache();
+  /** Test mode may lengthen it, so load tests read the closest list itself. */
+  closestListSize = CLOSEST_LIST_SIZE;
   private spotList: Spot[] = [];
   private spotsById = new Map<number, Spot>();
   private readonly users = new Map<string, User>();
@@ -68,6 +73,8 @@ export class Store {
 
   /** Back to the seeded spots, with no users, favourites, subscriptions or orders. */
   reset(): void {
+    this.closestListSize = CLOSEST_LIST_SIZE;
+    this.observations.perSpot = OBSERVATION_COUNT;
     this.replaceSpots(seedSpots());
     this.users.clear();
     this.favorites.clear();

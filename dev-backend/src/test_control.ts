@@ -8,6 +8,9 @@ import { ORDER_STATES, type Store } from './store';
 
 export const TEST_PREFIX = '/__test__/';
 const MAX_SEED_COUNT = 10_000;
+/** Thirty days, one every ten minutes. */
+const MAX_OBSERVATIONS = 4320;
+const SETTINGS = ['closestListSize', 'observationsPerSpot'];
 
 export interface ControlRequest {
   readonly method: string;
@@ -82,6 +85,31 @@ function seed(store: Store, body: JsonObject): JsonObject {
   return { count };
 }
 
+function whole(value: JsonValue | undefined, name: string, min: number, max: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw badRequest(`"${name}" must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function settingsOf(store: Store): JsonObject {
+  return { closestListSize: store.closestListSize, observationsPerSpot: store.observations.perSpot };
+}
+
+/** Checks every setting given before it changes any; the ones not given stay. */
+function changeSettings(store: Store, body: JsonObject): JsonObject {
+  const unknown = Object.keys(body).filter((name) => !SETTINGS.includes(name));
+  if (unknown.length > 0) throw badRequest(`Unknown settings: ${unknown.join(', ')}`);
+  const size = body.closestListSize;
+  const observations = body.observationsPerSpot;
+  const closestListSize = size === undefined ? undefined : whole(size, 'closestListSize', 1, MAX_SEED_COUNT);
+  const perSpot =
+    observations === undefined ? undefined : whole(observations, 'observationsPerSpot', 0, MAX_OBSERVATIONS);
+  if (closestListSize !== undefined) store.closestListSize = closestListSize;
+  if (perSpot !== undefined) store.observations.perSpot = perSpot;
+  return settingsOf(store);
+}
+
 function setOrderState(store: Store, body: JsonObject): JsonObject {
   const id = Number(body.id);
   const order = Number.isSafeInteger(id) ? store.order(id) : undefined;
@@ -92,7 +120,7 @@ function setOrderState(store: Store, body: JsonObject): JsonObject {
   return orderJson(order);
 }
 
-/** The control API of test mode: faults, reset, stored state, spots and order states. */
+/** The control API of test mode: faults, reset, stored state, spots, list settings and order states. */
 export function handleControl(request: ControlRequest, store: Store, faults: FaultBoard): ControlAnswer {
   const name = request.path.slice(TEST_PREFIX.length);
   const endpoint = `${request.method} ${name}`;
@@ -114,10 +142,14 @@ export function handleControl(request: ControlRequest, store: Store, faults: Fau
       return { status: 200, json: state(store, request.target) };
     case 'POST seed':
       return { status: 200, json: seed(store, jsonBody(request.body)) };
+    case 'GET settings':
+      return { status: 200, json: settingsOf(store) };
+    case 'POST settings':
+      return { status: 200, json: changeSettings(store, jsonBody(request.body)) };
     case 'POST order-state':
       return { status: 200, json: setOrderState(store, jsonBody(request.body)) };
   }
-  if (['faults', 'reset', 'state', 'seed', 'order-state'].includes(name)) {
+  if (['faults', 'reset', 'state', 'seed', 'settings', 'order-state'].includes(name)) {
     throw new ApiError(405, `${request.method} is not allowed here`);
   }
   throw notFound(`No control endpoint ${request.path}`);
