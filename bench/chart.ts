@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { openClosestList, SPOT_CARD } from './app_pages';
-import type { Environment } from './environment';
+import { STANDARD_SETTINGS, type Environment } from './environment';
 import { ms, percentile, ratioResult, type BenchResult } from './measure';
 
 // A finger dragged across the wind chart of a spot with a long history: every touch report should
@@ -12,38 +12,6 @@ const EVENTS = 60;
 const DRAGS = 5;
 const FRAME_MS = 1000 / 60;
 const TARGET = 1.0;
-const STEP_SECONDS = 600;
-
-interface WireValue {
-  readonly speed: string;
-  readonly course: string;
-  readonly timestamp: number;
-}
-
-interface WireSpot {
-  readonly id: string | number;
-  valueList: WireValue[];
-}
-
-/**
- * The backend keeps a day (144 observations) per spot. This lengthens the first spot of the
- * closest list to `OBSERVATIONS`, going back in steps of ten minutes with the day's values again.
- */
-async function longHistoryForFirstSpot(page: Page): Promise<void> {
-  await page.route('**/v7/tramu/closest-point-list?*', async (route) => {
-    const answer = await route.fetch();
-    const spots = (await answer.json()) as WireSpot[];
-    const day = spots[0]?.valueList ?? [];
-    if (day.length === 0) throw new Error('The first spot has no observations');
-    const oldest = day[day.length - 1].timestamp;
-    const older = Array.from({ length: OBSERVATIONS - day.length }, (_, index) => ({
-      ...day[index % day.length],
-      timestamp: oldest - (index + 1) * STEP_SECONDS,
-    }));
-    spots[0].valueList = [...day, ...older];
-    await route.fulfill({ response: answer, json: spots });
-  });
-}
 
 /**
  * Drags a finger from the left of the chart to its right in `EVENTS` moves, one a frame, and gives
@@ -108,12 +76,12 @@ async function dragLatencies(page: Page): Promise<number[]> {
 
 export async function benchChart(env: Environment): Promise<BenchResult> {
   await env.seed();
+  await env.settings({ observationsPerSpot: OBSERVATIONS });
   const context = await env.newContext();
   const latencies: number[] = [];
   let values = 0;
   try {
     const page = await context.newPage();
-    await longHistoryForFirstSpot(page);
     await openClosestList(page, env.appUrl);
     await page.locator(SPOT_CARD).first().click();
     await page.getByTestId('points_chart_date').waitFor();
@@ -125,6 +93,7 @@ export async function benchChart(env: Environment): Promise<BenchResult> {
     for (let drag = 0; drag < DRAGS; drag += 1) latencies.push(...(await dragLatencies(page)));
   } finally {
     await context.close();
+    await env.settings(STANDARD_SETTINGS);
   }
   const missed = latencies.filter((latency) => !Number.isFinite(latency)).length;
   if (missed > 0) throw new Error(`${missed} of ${latencies.length} touch moves never changed the header`);

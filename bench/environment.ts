@@ -24,6 +24,14 @@ const MINIMAL_APP = path.join(__dirname, 'minimal');
 /** Where the phone is: near Moscow, as in the browser tests. */
 export const MOSCOW = { latitude: 55.75, longitude: 37.61 };
 
+/** The test mode's list settings; a benchmark that changes them puts these back. */
+export interface BackendSettings {
+  readonly closestListSize: number;
+  readonly observationsPerSpot: number;
+}
+
+export const STANDARD_SETTINGS: BackendSettings = { closestListSize: 30, observationsPerSpot: 144 };
+
 interface Ports {
   readonly backend: number;
   readonly emulator: number;
@@ -40,6 +48,8 @@ export interface Environment {
   newContext(options?: { granted?: boolean }): Promise<BrowserContext>;
   /** Replaces the backend's spots: the standard seed, or `count` spots within `radiusKm` of `center`. */
   seed(spots?: { count: number; center: { lat: number; lon: number }; radiusKm: number }): Promise<void>;
+  /** Changes the backend's list settings; those not given stay. */
+  settings(values: Partial<BackendSettings>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -124,6 +134,7 @@ export async function startEnvironment(log: (line: string) => void): Promise<Env
         return context;
       },
       seed: (spots) => control(backend.url, 'seed', spots ?? {}),
+      settings: (values) => control(backend.url, 'settings', values),
       close,
     };
   } catch (error) {

@@ -1,7 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { loadUntilShown, openClosestList, probeFirstShown, SPOT_CARD } from './app_pages';
-import { MOSCOW, type Environment } from './environment';
+import { MOSCOW, STANDARD_SETTINGS, type Environment } from './environment';
 import { median, ms, ratioResult, repeat, type BenchResult } from './measure';
 
 // The closest list with many spots against the same list with few: the list is virtualized, so
@@ -13,32 +11,6 @@ const RADIUS_KM = 50;
 const LAUNCHES = 5;
 const TARGET = 1.3;
 
-/**
- * The backend's closest list holds at most 30 spots; its rectangle list answers the same records,
- * nearest first, up to 2,000. This sends the app's closest-list request as a rectangle request
- * around all the seeded spots, so the app reads a closest list of every seeded spot.
- */
-async function closestListOfAllSpots(page: Page): Promise<void> {
-  await page.route('**/v7/tramu/closest-point-list?*', (route) => {
-    const url = new URL(route.request().url());
-    const query = url.searchParams;
-    const rectangle = new URLSearchParams({
-      swLatitude: String(MOSCOW.latitude - 5),
-      swLongitude: String(MOSCOW.longitude - 5),
-      neLatitude: String(MOSCOW.latitude + 5),
-      neLongitude: String(MOSCOW.longitude + 5),
-      currentLatitude: query.get('latitude') ?? '',
-      currentLongitude: query.get('longitude') ?? '',
-    });
-    for (const [key, value] of query) {
-      if (key !== 'latitude' && key !== 'longitude') rectangle.append(key, value);
-    }
-    url.pathname = url.pathname.replace('closest-point-list', 'square-point-list');
-    url.search = rectangle.toString();
-    return route.continue({ url: url.toString() });
-  });
-}
-
 export async function benchList(env: Environment): Promise<BenchResult> {
   const context = await env.newContext();
   const times = new Map<number, number[]>([
@@ -46,14 +18,14 @@ export async function benchList(env: Environment): Promise<BenchResult> {
     [LARGE, []],
   ]);
   let shownLarge = 0;
+  // The closest list then holds every seeded spot.
+  await env.settings({ closestListSize: LARGE });
   try {
     await probeFirstShown(context, SPOT_CARD);
     const page = await context.newPage();
-    await closestListOfAllSpots(page);
     const answered: number[] = [];
     page.on('response', (response) => {
-      // The answer may carry the address it was sent to instead.
-      if (/\/v7\/tramu\/(closest|square)-point-list/.test(response.url())) {
+      if (response.url().includes('/v7/tramu/closest-point-list')) {
         void response
           .json()
           .then((spots: unknown[]) => answered.push(spots.length))
@@ -76,6 +48,7 @@ export async function benchList(env: Environment): Promise<BenchResult> {
     shownLarge = Math.max(...answered);
   } finally {
     await context.close();
+    await env.settings(STANDARD_SETTINGS);
     await env.seed();
   }
   if (shownLarge !== LARGE) throw new Error(`The app got ${shownLarge} spots instead of ${LARGE}`);

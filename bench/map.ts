@@ -232,7 +232,7 @@ async function pan(
   page: Page,
   drag: { dx: number; dy: number },
   countSpots: boolean,
-): Promise<{ ms: number; spots: number }> {
+): Promise<{ ms: number; spots: number; url: string | null }> {
   const box = await mapBox(page);
   const fromX = box.x + box.width / 2 - drag.dx / 2;
   const fromY = box.y + box.height / 2 - drag.dy / 2;
@@ -247,14 +247,41 @@ async function pan(
   }
   await page.mouse.up();
   // Reading an answer of a couple of thousand spots out of the browser takes a second: only once.
-  const spots = load === null ? Number.NaN : ((await (await load).json()) as unknown[]).length;
+  const answer = load === null ? null : await load;
+  const spots = answer === null ? Number.NaN : ((await answer.json()) as unknown[]).length;
   await markersSettled(page);
   const state = await probeState(page);
   if (Number.isNaN(state.busyGoneFrame)) throw new Error('The map showed no load after a pan');
   // Marker changes before the rest belong to an earlier load.
   const drawn =
     state.lastMutation > state.idleAt ? Math.max(state.lastFrame, state.busyGoneFrame) : state.busyGoneFrame;
-  return { ms: drawn - state.idleAt, spots };
+  return { ms: drawn - state.idleAt, spots, url: answer?.url() ?? null };
+}
+
+const FLOOR_TRIPS = 9;
+
+/**
+ * The floor of a pan: the page's own fetch of the same region request (it holds the API
+ * password: never shown) and JSON.parse of its answer, each timed, medians.
+ */
+async function regionFloor(page: Page, url: string): Promise<{ trip: number; parse: number }> {
+  const times = await page.evaluate(
+    async ({ address, count }) => {
+      const trips: number[] = [];
+      const parses: number[] = [];
+      for (let index = 0; index < count; index += 1) {
+        const started = performance.now();
+        const text = await (await fetch(address)).text();
+        const fetched = performance.now();
+        JSON.parse(text);
+        trips.push(fetched - started);
+        parses.push(performance.now() - fetched);
+      }
+      return { trips, parses };
+    },
+    { address: url, count: FLOOR_TRIPS },
+  );
+  return { trip: median(times.trips), parse: median(times.parses) };
 }
 
 async function markerCount(page: Page): Promise<number> {
@@ -267,6 +294,8 @@ export async function benchMap(env: Environment): Promise<BenchResult> {
   const lastPans: number[] = [];
   let spotsInView = 0;
   let markersAtEnd = 0;
+  let firstLoadUrl: string | null = null;
+  let floor = { trip: Number.NaN, parse: Number.NaN };
   try {
     await probeMarkers(context);
     let page = await context.newPage();
@@ -288,11 +317,15 @@ export async function benchMap(env: Environment): Promise<BenchResult> {
         const result = await pan(page, plan.drags[index], circuit === 0 && index === 0);
         if (index === 0) {
           firstPans.push(result.ms);
-          if (circuit === 0) spotsInView = result.spots;
+          if (circuit === 0) {
+            spotsInView = result.spots;
+            firstLoadUrl = result.url;
+          }
         }
         if (index === PANS - 1) lastPans.push(result.ms);
       }
       markersAtEnd = await markerCount(page);
+      if (circuit === 0 && firstLoadUrl !== null) floor = await regionFloor(page, firstLoadUrl);
     }
   } finally {
     await context.close();
@@ -300,11 +333,15 @@ export async function benchMap(env: Environment): Promise<BenchResult> {
   }
   const first = median(firstPans);
   const last = median(lastPans);
+  const floorMs = floor.trip + floor.parse;
   return ratioResult(
     'map',
     last / first,
     TARGET,
     `camera idle to drawn markers with ${spotsInView} spots in view: ${ms(first)} on the 1st pan;` +
-      ` the 20th pan (${markersAtEnd} markers by then) ${ms(last)} / the 1st; medians of ${CIRCUITS} circuits`,
+      ` the 20th pan (${markersAtEnd} markers by then) ${ms(last)} / the 1st; medians of ${CIRCUITS} circuits` +
+      `\n        1st pan against its floor (a report, no target yet): ${(first / floorMs).toFixed(2)} =` +
+      ` ${ms(first)} / (the same region request's round trip ${ms(floor.trip)} + JSON.parse of its` +
+      ` answer ${ms(floor.parse)}); medians of ${FLOOR_TRIPS} in the same page`,
   );
 }

@@ -4,6 +4,7 @@ import { benchList } from './list';
 import { benchMap } from './map';
 import { formatResult, isMet, type BenchResult } from './measure';
 import { benchMemory } from './memory';
+import { benchReaders } from './readers';
 import { benchSize } from './size';
 import { benchStart } from './start';
 
@@ -14,6 +15,7 @@ import { benchStart } from './start';
 const BENCHMARKS: Record<string, (env: Environment) => Promise<BenchResult>> = {
   start: benchStart,
   list: benchList,
+  readers: benchReaders,
   map: benchMap,
   chart: benchChart,
   memory: benchMemory,

@@ -4,11 +4,14 @@ import { loadUntilShown, passPermissionScreen, probeFirstShown, SPOT_CARD } from
 import type { Environment } from './environment';
 import { median, ms, ratioResult, repeat, type BenchResult } from './measure';
 
-// The second launch of the app, against what any Expo web page and the backend's answer cost.
+// The second launch of the app, against what any Expo web page, the list's own wait before it
+// asks for the position and the backend's answer cost.
 
 const LAUNCHES = 5;
 const ROUND_TRIPS = 9;
-const TARGET = 1.5;
+/** The closest list asks for the position this long after it shows: a wait of its design. */
+const LIST_WAIT_MS = 100;
+const TARGET = 1.3;
 
 /** A first launch through the permission screen, then the second one, timed to the first card. */
 async function secondLaunch(env: Environment, requests: string[]): Promise<number> {
@@ -79,9 +82,10 @@ export async function benchStart(env: Environment): Promise<BenchResult> {
   const trip = median(trips);
   return ratioResult(
     'start',
-    app / (paint + trip),
+    app / (paint + LIST_WAIT_MS + trip),
     TARGET,
     `second launch to the first spot card ${ms(app)} / (minimal Expo page's first paint ${ms(paint)}` +
-      ` + closest-list round trip ${ms(trip)}); medians of ${LAUNCHES}, ${LAUNCHES} and ${ROUND_TRIPS}`,
+      ` + the list's wait ${ms(LIST_WAIT_MS)} + closest-list round trip ${ms(trip)})` +
+      `; medians of ${LAUNCHES}, ${LAUNCHES} and ${ROUND_TRIPS}`,
   );
 }

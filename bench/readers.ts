@@ -1,0 +1,81 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import { DEFAULT_API_PASSWORD } from '../dev-backend/src/config';
+import { WindPoint } from '../src/models/wind_point';
+import { MOSCOW, STANDARD_SETTINGS, type Environment } from './environment';
+import { median, ms, ratioResult, type BenchResult } from './measure';
+
+// The spot readers on the backend's closest list of 1,000 spots, in this process (the same
+// JavaScript engine as the browser's): the one-pass readers the app uses against the
+// member-by-member readers that name a refused member, with the JSON parse timed apart.
+
+const SPOTS = 1000;
+const ROUNDS = 15;
+/** The one-pass readers should take at most a third of the member-by-member time. */
+const TARGET = 1 / 3;
+
+async function closestListText(env: Environment): Promise<string> {
+  const query = new URLSearchParams({
+    latitude: String(MOSCOW.latitude),
+    longitude: String(MOSCOW.longitude),
+    password: DEFAULT_API_PASSWORD,
+    language: 'en',
+  });
+  const answer = await fetch(`${env.backendUrl}/v7/tramu/closest-point-list?${query}`);
+  const text = await answer.text();
+  if (!answer.ok) throw new Error(`The closest list answered ${answer.status}: ${text.slice(0, 200)}`);
+  return text;
+}
+
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+/** One run from a clean heap: the garbage a reader leaves counts, another's does not. */
+function timed(work: () => unknown): number {
+  collectGarbage();
+  const started = performance.now();
+  work();
+  return performance.now() - started;
+}
+
+const readAll = (json: unknown[], read: (spot: unknown) => WindPoint) => json.map(read);
+
+export async function benchReaders(env: Environment): Promise<BenchResult> {
+  await env.seed({ count: SPOTS, center: { lat: MOSCOW.latitude, lon: MOSCOW.longitude }, radiusKm: 50 });
+  await env.settings({ closestListSize: SPOTS });
+  let text: string;
+  try {
+    text = await closestListText(env);
+  } finally {
+    await env.settings(STANDARD_SETTINGS);
+    await env.seed();
+  }
+  const json = JSON.parse(text) as unknown[];
+  if (json.length !== SPOTS) throw new Error(`The closest list held ${json.length} spots, not ${SPOTS}`);
+  const records = json.reduce<number>(
+    (sum, spot) => sum + 1 + ((spot as { valueList: unknown[] }).valueList?.length ?? 0),
+    0,
+  );
+
+  const parse: number[] = [];
+  const quick: number[] = [];
+  const byMember: number[] = [];
+  // Taken in turn, so both readers meet the same collector and the same warm engine.
+  for (let round = 0; round < ROUNDS; round += 1) {
+    parse.push(timed(() => JSON.parse(text)));
+    quick.push(timed(() => readAll(json, (spot) => WindPoint.fromJson(spot))));
+    byMember.push(timed(() => readAll(json, (spot) => WindPoint.fromJsonFields(spot))));
+  }
+  const quickMs = median(quick);
+  const byMemberMs = median(byMember);
+  const rate = (ms: number) => `${(records / ms).toFixed(0)} records/ms`;
+  return ratioResult(
+    'readers',
+    quickMs / byMemberMs,
+    TARGET,
+    `${SPOTS} spots and ${records - SPOTS} observations (${(text.length / 1e6).toFixed(1)} MB):` +
+      ` one-pass readers ${ms(quickMs)} (${rate(quickMs)}) / member by member ${ms(byMemberMs)}` +
+      ` (${rate(byMemberMs)}); JSON.parse apart ${ms(median(parse))}; medians of ${ROUNDS}`,
+  );
+}
