@@ -1,18 +1,29 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../platform';
+import { FilledButton } from '../widgets/buttons/filled_button';
+import { GrayText } from '../widgets/texts/gray_text';
+import { AppBar } from '../widgets/views/app_bar';
+import { useLocalizations } from './app_localization';
 import { colors } from './theme_data';
 
-interface ErrorBoundaryState {
+interface BoundaryProps {
+  readonly children?: ReactNode;
+  /** What shows in place of the children once one of them failed to render. */
+  readonly fallback: ReactNode;
+}
+
+interface BoundaryState {
   readonly failed: boolean;
 }
 
-/** Sends a render error to crash reporting and leaves a plain page instead of a white screen. */
-export class ErrorBoundary extends Component<{ children?: ReactNode }, ErrorBoundaryState> {
-  override state: ErrorBoundaryState = { failed: false };
+/** Sends a render error to crash reporting and shows the fallback instead of the failed tree. */
+class ReportingBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false };
 
-  static getDerivedStateFromError(): ErrorBoundaryState {
+  static getDerivedStateFromError(): BoundaryState {
     return { failed: true };
   }
 
@@ -21,11 +32,55 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, ErrorBoun
   }
 
   override render(): ReactNode {
-    if (this.state.failed) {
-      return <View style={styles.page} testID="app-error" />;
-    }
-    return this.props.children;
+    return this.state.failed ? this.props.fallback : this.props.children;
   }
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.background } });
+/** The last resort around the whole frame: a plain page instead of a white screen. */
+export function ErrorBoundary({ children }: { readonly children?: ReactNode }) {
+  return (
+    <ReportingBoundary fallback={<View style={styles.page} testID="app-error" />}>
+      {children}
+    </ReportingBoundary>
+  );
+}
+
+/**
+ * The layout of every stack route: a screen whose render error stays in its own page. The page says
+ * so and offers a way on, the back arrow to the page below, or the closest spots when there is none
+ * (a shell), while every other page keeps working.
+ */
+export function screenLayout({ children }: { readonly children: ReactElement }): ReactElement {
+  return <ReportingBoundary fallback={<ScreenFailed />}>{children}</ReportingBoundary>;
+}
+
+function ScreenFailed() {
+  const l = useLocalizations();
+  const navigation = useNavigation();
+  const canGoBack = navigation.canGoBack();
+  return (
+    <View testID="screen_error" style={styles.page}>
+      <AppBar backTestID="screen_error-back" />
+      <View style={styles.message}>
+        <GrayText text={l.serverError} fontSize={14} />
+        {!canGoBack && (
+          <>
+            <View style={styles.gap} />
+            <FilledButton
+              testID="screen_error-home"
+              text={l.closest}
+              // A new route: a failed shell is built anew.
+              onPressed={() => navigation.dispatch(StackActions.replace('_tab_bar'))}
+            />
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  message: { padding: 16 },
+  gap: { height: 16 },
+});

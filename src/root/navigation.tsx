@@ -12,6 +12,7 @@ import { Platform } from 'react-native';
 import { platform } from '../platform';
 import { SCREENS } from '../screens/registry';
 import { UiHostsProvider } from './dialog_host';
+import { screenLayout } from './error_boundary';
 import { navigationRef } from './navigation_ref';
 import { animationOf, isNamedRoute, ROUTE_NAMES, ROUTES, type RootStackParamList } from './routes';
 import { colors } from './theme_data';
@@ -97,6 +98,7 @@ export function AppNavigator() {
         <Stack.Navigator
           initialRouteName="_root"
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+          screenLayout={screenLayout}
         >
           {ROUTE_NAMES.map((name) => (
             <Stack.Screen

@@ -28,6 +28,7 @@ import {
 } from '../root/app_localization';
 import { createAppObjects, providedObjects } from '../root/app_objects';
 import { UiHostsProvider } from '../root/dialog_host';
+import { screenLayout } from '../root/error_boundary';
 import { animationOf, ROUTE_NAMES, type RootStackParamList, type RouteName } from '../root/routes';
 import { PlaceholderScreen } from './placeholder_screen';
 
@@ -171,7 +172,11 @@ export async function renderScreen(Screen: ComponentType, options: RenderScreenO
       <AppLocalizationsContext.Provider value={localizations}>
         <NavigationContainer ref={navigation}>
           <UiHostsProvider browser={null}>
-            <Stack.Navigator initialRouteName={options.routeName} screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName={options.routeName}
+              screenOptions={{ headerShown: false }}
+              screenLayout={screenLayout}
+            >
               {ROUTE_NAMES.map((name) => (
                 <Stack.Screen
                   key={name}
