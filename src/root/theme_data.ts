@@ -11,6 +11,7 @@ export const colors = {
   bodyText: '#333333',
   white: '#FFFFFF',
   black: '#000000',
+  emptyStar: '#D6D4CC',
 } as const;
 
 export const themeData = {

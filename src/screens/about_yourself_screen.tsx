@@ -2,7 +2,6 @@ import { CommonActions, useNavigation, useRoute } from '@react-navigation/native
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { settings } from '../config/settings';
 import {
@@ -33,7 +32,8 @@ import { GrayTextSpan } from '../widgets/spans/gray_text_span';
 import { LinkTextSpan } from '../widgets/spans/link_text_span';
 import { GRAY_TEXT_COLOR } from '../widgets/texts/gray_text';
 import { TitleText } from '../widgets/texts/title_text';
-import { AppBar, BackArrowIcon } from '../widgets/views/app_bar';
+import { BackArrowIcon, ClearIcon } from '../widgets/icons';
+import { AppBar } from '../widgets/views/app_bar';
 import { FormattedTextField } from '../widgets/views/formatted_text_field';
 
 /**
@@ -107,7 +107,7 @@ function ActivitySearchPage({ delegate }: { readonly delegate: _ActivitySearchDe
         />
         {query !== '' ? (
           <IconButton testID="activity_search-clear" label={labels.clear} onPress={() => _setQuery('')}>
-            <ClearIcon />
+            <ClearIcon color={colors.hint} />
           </IconButton>
         ) : null}
       </View>
@@ -233,17 +233,6 @@ export function AboutYourselfScreen() {
         />
       </ScrollView>
     </View>
-  );
-}
-
-function ClearIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-        fill={colors.hint}
-      />
-    </Svg>
   );
 }
 

@@ -10,7 +10,6 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppManager } from '../managers/app_manager';
 import { useAuthRoutesManager } from '../managers/auth_routes_manager';
@@ -40,6 +39,7 @@ import { GRAY_TEXT_COLOR } from '../widgets/texts/gray_text';
 import { SimpleText } from '../widgets/texts/simple_text';
 import { TitleText } from '../widgets/texts/title_text';
 import { PullToRefreshList, type PullToRefreshHandle } from '../widgets/views/pull_to_refresh';
+import { SwapIcon } from '../widgets/icons';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles images by require
 const EMPTY_PICTURE = require('../../assets/images/favorites.png') as ImageSourcePropType;
@@ -59,17 +59,6 @@ export interface BaseHomeScreenProps {
   readonly toggleScreenLabel?: string;
   /** Prefixes the test ids: "<testID>-screen", "<testID>-toggle"... */
   readonly testID: string;
-}
-
-function SwapIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M6.99 11 3 15l3.99 4v-3H14v-2H6.99v-3zM21 9l-3.99-4v3H10v2h7.01v3L21 9z"
-        fill={colors.bodyText}
-      />
-    </Svg>
-  );
 }
 
 /** The page of a spot list: the switch in the app bar, then title, add-spot button, progress or empty view and cards. */
@@ -135,7 +124,7 @@ export function BaseHomeScreen({
           hitSlop={8}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
-          <SwapIcon />
+          <SwapIcon color={colors.bodyText} />
         </Pressable>
       </View>
       <PullToRefreshList

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '../root/app_localization';
 import { colors } from '../root/theme_data';
-import { GearIcon, HouseIcon, MapIcon, type TabIconProps } from '../widgets/views/tab_icons';
+import { GearIcon, HouseIcon, MapIcon, type IconProps } from '../widgets/icons';
 import { SettingsScreen } from './settings_screen';
 
 /** The settings tab's page. */
@@ -51,7 +51,7 @@ function shownOnly(Page: ComponentType): ComponentType {
   return ShownOnlyPage;
 }
 
-function tabIcon(Icon: ComponentType<TabIconProps>) {
+function tabIcon(Icon: ComponentType<IconProps>) {
   return function TabBarIcon({ color }: { readonly color: string }) {
     return <Icon color={color} />;
   };

@@ -1,7 +1,6 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { filterAllowed } from '../formatters/latin_text_input_formatter';
 import { useBusyAction } from '../managers/busy_action';
@@ -32,6 +31,7 @@ import { SmallCircularProgressIndicator } from '../widgets/progress_indicators/s
 import { SimpleText } from '../widgets/texts/simple_text';
 import { TitleText } from '../widgets/texts/title_text';
 import { AppBar } from '../widgets/views/app_bar';
+import { CartIcon } from '../widgets/icons';
 
 /** Thrown inside the "add" check when an existing spot is nearer than the minimum distance. */
 export class _SpotTooCloseException extends Error {
@@ -245,7 +245,7 @@ export function NewSpotLocation() {
               label={l.spotsOrders}
               onPress={() => navigation.dispatch(StackActions.push('orders'))}
             >
-              <CartIcon />
+              <CartIcon color={colors.hint} />
             </IconButton>
           )
         }
@@ -282,18 +282,6 @@ export function NewSpotLocation() {
         />
       </View>
     </View>
-  );
-}
-
-function CartIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2zM1 2v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.14 0-.25-.11-.25-.25l.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.58-6.49A1.003 1.003 0 0 0 20 4H5.21l-.94-2H1z"
-        fill={colors.hint}
-      />
-      <Circle cx={17} cy={20} r={2} fill={colors.hint} />
-    </Svg>
   );
 }
 

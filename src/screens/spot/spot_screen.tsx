@@ -31,7 +31,7 @@ import { AppBar } from '../../widgets/views/app_bar';
 import { Distance } from '../../widgets/spot/distance';
 import { SpotMap } from '../../widgets/spot/spot_map';
 import { _launchMap } from './launch_map';
-import { BellIcon, HeartIcon } from './spot_icons';
+import { BellIcon, HeartIcon } from '../../widgets/icons';
 
 /** The switch a "spot" route turns on after its first frame, coming back from the login detour. */
 export type SpotAction = 'favorite' | 'push';
@@ -273,7 +273,7 @@ export function SpotScreen() {
           label={l.pushNotifications}
           onPress={() => void _onPushPressed()}
         >
-          <BellIcon active={effectivePush && permissionStatus === 'granted'} />
+          <BellIcon filled={effectivePush && permissionStatus === 'granted'} />
         </IconButton>
       </>
     );

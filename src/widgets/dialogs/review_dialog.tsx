@@ -1,20 +1,16 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useLocalizations } from '../../root/app_localization';
 import { useDialogHandle } from '../../root/dialog_host';
 import { DialogInset } from '../../root/keyboard_inset';
-import { colors } from '../../root/theme_data';
 import { AlertActions, alertStyles } from './alert_actions';
+import { StarIcon } from '../icons';
 
 const STAR_COUNT = 5;
 /** From this rating on, the user is sent to the store; below it, to us. */
 export const STORE_RATING = 4;
-const EMPTY_STAR_COLOR = '#D6D4CC';
 const STAR_SIZE = 36;
-const STAR_PATH =
-  'M12 2.5 L14.9 8.6 L21.5 9.4 L16.6 13.9 L17.9 20.5 L12 17.2 L6.1 20.5 L7.4 13.9 L2.5 9.4 L9.1 8.6 Z';
 
 interface StarRatingProps {
   readonly rating: number;
@@ -40,13 +36,11 @@ function StarRating({ rating, label, onRatingUpdate }: StarRatingProps) {
             onPress={() => onRatingUpdate(value)}
             style={styles.star}
           >
-            <Svg width={STAR_SIZE} height={STAR_SIZE} viewBox="0 0 24 24">
-              <Path
-                d={STAR_PATH}
-                fill={filled ? colors.accent : EMPTY_STAR_COLOR}
-                testID={filled ? 'review_dialog_star_filled' : 'review_dialog_star_empty'}
-              />
-            </Svg>
+            <StarIcon
+              filled={filled}
+              size={STAR_SIZE}
+              testID={filled ? 'review_dialog_star_filled' : 'review_dialog_star_empty'}
+            />
           </Pressable>
         );
       })}

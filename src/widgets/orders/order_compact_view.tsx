@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { DateFormatter } from '../../date-formatter/date-formatter';
 import type { PointOrder } from '../../models/point_order';
@@ -8,6 +7,8 @@ import { MIN_TOUCH_TARGET, PRESSED_OPACITY } from '../buttons/pressed_opacity';
 import { GrayText } from '../texts/gray_text';
 import { SimpleText } from '../texts/simple_text';
 import { CompactCard } from '../views/compact_card';
+import { colors } from '../../root/theme_data';
+import { RemoveCircleIcon } from '../icons';
 
 type StatusKey = 'orderVerification' | 'orderDone' | 'orderRejected' | 'orderCanceled';
 
@@ -85,7 +86,7 @@ export function OrderCompactView({ order, onCancel }: OrderCompactViewProps) {
           onPress={() => onCancel(order)}
           style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
         >
-          <RemoveCircleIcon />
+          <RemoveCircleIcon color={colors.icon} />
         </Pressable>
       ) : null}
     </CompactCard>
@@ -100,15 +101,6 @@ OrderCompactView._statusText = (order: PointOrder, l: AppLocalizations): string 
 OrderCompactView._statusColor = (order: PointOrder): string => statusOf(order.state).color;
 
 OrderCompactView._isShowCancelButton = (order: PointOrder): boolean => statusOf(order.state).isCancellable;
-
-function RemoveCircleIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} fill="#A9A9A9" />
-      <Rect x={7} y={11} width={10} height={2} fill="#FFFFFF" />
-    </Svg>
-  );
-}
 
 const styles = StyleSheet.create({
   // Room on the right for the cancel control, so a long name never runs under it.

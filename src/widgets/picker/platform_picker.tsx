@@ -8,13 +8,13 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { platform } from '../../platform';
 import { useLocalizations } from '../../root/app_localization';
 import { useDialogHost } from '../../root/dialog_host';
 import { colors } from '../../root/theme_data';
 import { SimpleButton } from '../buttons/simple_button';
+import { DropDownIcon } from '../icons';
 
 /** One entry of a `PlatformPicker`. */
 export class PickerItem<T> {
@@ -147,9 +147,7 @@ function DropdownPicker<T>({
           <Text testID={`${testID}_selected`} numberOfLines={1} style={styles.dropdownText}>
             {selected?.title ?? ''}
           </Text>
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path d="M7 10l5 5 5-5z" fill={colors.accent} />
-          </Svg>
+          <DropDownIcon />
         </View>
         <View testID={`${testID}_underline`} style={styles.underline} />
       </Pressable>

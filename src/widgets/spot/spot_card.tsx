@@ -1,25 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useLocalizations } from '../../root/app_localization';
 import { colors } from '../../root/theme_data';
 import { MIN_TOUCH_TARGET, PRESSED_OPACITY } from '../buttons/pressed_opacity';
 import { SimpleText } from '../texts/simple_text';
+import { RemoveCircleIcon } from '../icons';
 
 export interface SpotCardProps {
   readonly name: string;
   /** Run by the remove button; the card itself has no tap action. */
   readonly onDelete: () => void;
   readonly testID?: string;
-}
-
-function RemoveIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} fill={colors.accent} />
-      <Path d="M7 11h10v2H7z" fill={colors.white} />
-    </Svg>
-  );
 }
 
 /** One spot with notifications on: its name, and a button that takes it off the list. */
@@ -37,7 +28,7 @@ export function SpotCard({ name, onDelete, testID = 'spot_card' }: SpotCardProps
         onPress={onDelete}
         style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
       >
-        <RemoveIcon />
+        <RemoveCircleIcon />
       </Pressable>
     </View>
   );

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { MapManager, MarkerColor } from '../../managers/map_manager';
 import {
@@ -17,6 +16,7 @@ import { useLocalizations } from '../../root/app_localization';
 import { Completer } from '../../root/completer';
 import { colors } from '../../root/theme_data';
 import { simpleMapOptions } from '../map/simple_map';
+import { MyLocationIcon } from '../icons';
 
 export const SPOT_MAP_ZOOM = 7.61;
 
@@ -26,16 +26,6 @@ export interface SpotMapProps {
 }
 
 const noop = (): void => undefined;
-
-function MyLocationIcon({ size, color = colors.hint }: { readonly size: number; readonly color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={3.5} fill={color} />
-      <Circle cx={12} cy={12} r={7} fill="none" stroke={color} strokeWidth={2} />
-      <Path d="M12 1v4M12 19v4M1 12h4M19 12h4" stroke={color} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
-}
 
 /**
  * The spot's small map: one blue marker on the spot and a button that brings the camera back to it.

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, TextStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../root/theme_data';
+import { ArrowUpwardIcon } from '../icons';
 
 export const WindDirectionWidgetSize = { LARGE: 'LARGE', SMALL: 'SMALL' } as const;
 export type WindDirectionWidgetSize = (typeof WindDirectionWidgetSize)[keyof typeof WindDirectionWidgetSize];
@@ -120,12 +120,7 @@ export function WindDirectionWidget({ text, course, size }: WindDirectionWidgetP
   return (
     <View testID="wind_direction_widget" style={[styles.pill, { borderRadius: base }]}>
       <View testID="wind_direction_arrow" style={{ transform: [{ rotate: arrowRotation(course) }] }}>
-        <Svg width={iconSize} height={iconSize} viewBox="0 0 24 24">
-          <Path
-            d="M12 3 L19.5 10.5 L18.1 11.9 L13 6.8 V21 H11 V6.8 L5.9 11.9 L4.5 10.5 Z"
-            fill={colors.icon}
-          />
-        </Svg>
+        <ArrowUpwardIcon color={colors.icon} size={iconSize} />
       </View>
       <View style={styles.gap} />
       <FittedText text={text} baseSize={base} style={textStyle} />

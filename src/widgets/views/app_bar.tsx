@@ -2,25 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { useAccessibilityLabels } from '../../root/accessibility_labels';
 import { colors } from '../../root/theme_data';
 import { IconButton } from '../buttons/icon_button';
-
-export function BackArrowIcon({
-  color = colors.hint,
-  size = 24,
-}: {
-  readonly color?: string;
-  readonly size?: number;
-}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
-    </Svg>
-  );
-}
+import { BackArrowIcon } from '../icons';
 
 export interface AppBarProps {
   /** In the page colour with round, shaded buttons; else in the primary colour. */
