@@ -19,6 +19,37 @@ export function useKeyboardSpace(): number {
   return space;
 }
 
+export interface KeyboardInsetOptions {
+  /** How long the inset takes to follow the keyboard. */
+  readonly duration?: number;
+  readonly easing?: EasingFunction;
+  /** How much of the keyboard's space the view already stands clear of (what lies below it). */
+  readonly clearance?: number;
+}
+
+/**
+ * The inset that keeps a view above the keyboard: the keyboard's space less what lies below
+ * the view already, moving with the keyboard. Also gives the keyboard's space itself.
+ */
+export function useKeyboardInset({
+  duration = 100,
+  easing = decelerate,
+  clearance = 0,
+}: KeyboardInsetOptions = {}): { readonly inset: Animated.Value; readonly keyboardSpace: number } {
+  const keyboardSpace = useKeyboardSpace();
+  const wanted = Math.max(0, keyboardSpace - clearance);
+  const [inset] = useState(() => new Animated.Value(wanted));
+  const target = useRef(wanted);
+  useEffect(() => {
+    if (target.current === wanted) return undefined;
+    target.current = wanted;
+    const animation = Animated.timing(inset, { toValue: wanted, duration, easing, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [inset, wanted, duration, easing]);
+  return { inset, keyboardSpace };
+}
+
 export interface DialogInsetProps {
   readonly children?: ReactNode;
   /** How long the margin takes to follow the keyboard. */
@@ -31,22 +62,8 @@ export interface DialogInsetProps {
  * keyboard, moving with it.
  */
 export function DialogInset({ children, duration = 100, easing = decelerate }: DialogInsetProps) {
-  const keyboardSpace = useKeyboardSpace();
-  const [bottom] = useState(() => new Animated.Value(keyboardSpace));
-  const target = useRef(keyboardSpace);
-  useEffect(() => {
-    if (target.current === keyboardSpace) return undefined;
-    target.current = keyboardSpace;
-    const animation = Animated.timing(bottom, {
-      toValue: keyboardSpace,
-      duration,
-      easing,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [bottom, keyboardSpace, duration, easing]);
-  return <Animated.View style={[styles.inset, { bottom }]}>{children}</Animated.View>;
+  const { inset } = useKeyboardInset({ duration, easing });
+  return <Animated.View style={[styles.inset, { bottom: inset }]}>{children}</Animated.View>;
 }
 
 const styles = StyleSheet.create({

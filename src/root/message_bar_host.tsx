@@ -8,15 +8,24 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useKeyboardInset } from './keyboard_inset';
 import { colors } from './theme_data';
 
 /** How long a message bar stays. */
 export const MESSAGE_BAR_DURATION_MS = 4000;
 
-/** Shows a message bar at the bottom of the app. */
+/** Shows a message bar at the bottom of its page. */
 export interface MessageBarPresenter {
   /** Replaces the bar shown now, at once, and keeps the new one 4 seconds. */
   show(message: string): void;
@@ -39,7 +48,10 @@ export interface MessageBarHostProps {
   readonly drawsBar?: boolean;
 }
 
-/** The one message bar of the app: the newest message always shows at once, alone. */
+/**
+ * The message bar of one page (and one at the root for what is shown outside any page): the
+ * newest message always shows at once, alone, and goes when the page goes.
+ */
 export function MessageBarHost({ children, drawsBar = true }: MessageBarHostProps) {
   const [bar, setBar] = useState<ShownBar | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -75,33 +87,74 @@ export function MessageBarHost({ children, drawsBar = true }: MessageBarHostProp
   );
 }
 
-/** Draws the shown bar along the bottom of the view that holds it. */
-export function MessageBarOutlet() {
-  const bar = useContext(ShownBarContext);
-  // A new key per message: the bar before goes at once instead of changing its text.
-  return bar === null ? null : <MessageBar key={bar.key} message={bar.message} />;
+export interface MessageBarOutletProps {
+  /**
+   * "bottom" draws the bar along the bottom of the view that holds the outlet; "above" right
+   * above that view (a shell's tab bar), over what lies there.
+   */
+  readonly placement?: 'bottom' | 'above';
 }
 
-function MessageBar({ message }: { readonly message: string }) {
+/** Draws the shown bar of the nearest host. */
+export function MessageBarOutlet({ placement = 'bottom' }: MessageBarOutletProps) {
+  const bar = useContext(ShownBarContext);
+  // A new key per message: the bar before goes at once instead of changing its text.
+  return bar === null ? null : <MessageBar key={bar.key} message={bar.message} placement={placement} />;
+}
+
+interface MessageBarProps {
+  readonly message: string;
+  readonly placement: 'bottom' | 'above';
+}
+
+/**
+ * The bar stands on a flat anchor at its place; it rises above the keyboard by as much as the
+ * keyboard reaches past that place, and only its text takes touches.
+ */
+function MessageBar({ message, placement }: MessageBarProps) {
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const anchor = useRef<View>(null);
+  const [below, setBelow] = useState(0);
+  const measure = useCallback(() => {
+    anchor.current?.measureInWindow((_x, y) => {
+      if (Number.isFinite(y)) setBelow(Math.max(0, window.height - y));
+    });
+  }, [window.height]);
+  const { inset, keyboardSpace } = useKeyboardInset({ clearance: below });
+  // The keyboard's opening may move the page (a resized window): measure again.
+  useEffect(measure, [measure, keyboardSpace]);
+  // The home indicator matters only where the bar reaches the bottom of the screen.
+  const bottomInset = keyboardSpace > 0 ? 0 : Math.max(0, insets.bottom - below);
   return (
     <View
-      testID="message_bar"
-      role="alert"
-      accessibilityLiveRegion="polite"
-      style={[
-        styles.bar,
-        { paddingBottom: 14 + insets.bottom, paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right },
-      ]}
+      ref={anchor}
+      onLayout={measure}
+      style={[styles.anchor, placement === 'above' ? styles.above : styles.bottom]}
     >
-      <Text testID="message_bar_text" style={styles.text}>
-        {message}
-      </Text>
+      <Animated.View
+        testID="message_bar"
+        role="alert"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.bar,
+          {
+            bottom: inset,
+            paddingBottom: 14 + bottomInset,
+            paddingLeft: 16 + insets.left,
+            paddingRight: 16 + insets.right,
+          },
+        ]}
+      >
+        <Text testID="message_bar_text" style={styles.text}>
+          {message}
+        </Text>
+      </Animated.View>
     </View>
   );
 }
 
-/** The message bar of the app's host. */
+/** The message bar of the nearest host: the page the caller is on. */
 export function useMessageBar(): MessageBarPresenter {
   const presenter = useContext(MessageBarContext);
   if (presenter === null) {
@@ -112,12 +165,15 @@ export function useMessageBar(): MessageBarPresenter {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  anchor: { position: 'absolute', left: 0, right: 0, height: 0, pointerEvents: 'box-none' },
+  bottom: { bottom: 0 },
+  above: { bottom: '100%' },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
     minHeight: 48,
+    pointerEvents: 'box-none',
     paddingTop: 14,
     justifyContent: 'center',
     backgroundColor: colors.hint,

@@ -12,8 +12,8 @@ import { Platform } from 'react-native';
 import { platform } from '../platform';
 import { SCREENS } from '../screens/registry';
 import { UiHostsProvider } from './dialog_host';
-import { screenLayout } from './error_boundary';
 import { navigationRef } from './navigation_ref';
+import { pageLayout } from './page_layout';
 import { animationOf, isNamedRoute, ROUTE_NAMES, ROUTES, type RootStackParamList } from './routes';
 import { colors } from './theme_data';
 
@@ -97,8 +97,8 @@ export function AppNavigator() {
       <UiHostsProvider>
         <Stack.Navigator
           initialRouteName="_root"
+          screenLayout={pageLayout}
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
-          screenLayout={screenLayout}
         >
           {ROUTE_NAMES.map((name) => (
             <Stack.Screen

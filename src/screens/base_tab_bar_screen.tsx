@@ -1,10 +1,15 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import {
+  createMaterialTopTabNavigator,
+  MaterialTopTabBar,
+  type MaterialTopTabBarProps,
+} from '@react-navigation/material-top-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import type { ComponentType, ReactElement } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '../root/app_localization';
+import { MessageBarHost, MessageBarOutlet } from '../root/message_bar_host';
 import { colors } from '../root/theme_data';
 import { GearIcon, HouseIcon, MapIcon, type IconProps } from '../widgets/icons';
 import { SettingsScreen } from './settings_screen';
@@ -65,11 +70,30 @@ function noIndicator() {
   return null;
 }
 
+/** The tab bar, with the shell's message bar standing right above it. */
+function shellTabBar(props: MaterialTopTabBarProps) {
+  return (
+    <View>
+      <MessageBarOutlet placement="above" />
+      <MaterialTopTabBar {...props} />
+    </View>
+  );
+}
+
 /**
  * The layout of both tab shells: the three pages side by side, swipeable, with a bottom bar of
- * three icon tabs. A new shell, with its new route, always starts on the list.
+ * three icon tabs. A new shell, with its new route, always starts on the list. The shell is the
+ * page of its tabs: their messages stand above the tab bar, never on it.
  */
-export function BaseTabBarScreen({ pages, listLabel, testID }: BaseTabBarScreenProps) {
+export function BaseTabBarScreen(props: BaseTabBarScreenProps) {
+  return (
+    <MessageBarHost drawsBar={false}>
+      <ShellLayout {...props} />
+    </MessageBarHost>
+  );
+}
+
+function ShellLayout({ pages, listLabel, testID }: BaseTabBarScreenProps) {
   const l = useLocalizations();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
@@ -87,6 +111,7 @@ export function BaseTabBarScreen({ pages, listLabel, testID }: BaseTabBarScreenP
       <Tab.Navigator
         initialRouteName="list"
         tabBarPosition="bottom"
+        tabBar={shellTabBar}
         // Back leaves the shell; it never walks back through the tabs.
         backBehavior="none"
         // The pager lays the pages out from the first frame instead of after a measure.

@@ -28,7 +28,7 @@ import {
 } from '../root/app_localization';
 import { createAppObjects, providedObjects } from '../root/app_objects';
 import { UiHostsProvider } from '../root/dialog_host';
-import { screenLayout } from '../root/error_boundary';
+import { pageLayout } from '../root/page_layout';
 import { animationOf, ROUTE_NAMES, type RootStackParamList, type RouteName } from '../root/routes';
 import { PlaceholderScreen } from './placeholder_screen';
 
@@ -175,7 +175,7 @@ export async function renderScreen(Screen: ComponentType, options: RenderScreenO
             <Stack.Navigator
               initialRouteName={options.routeName}
               screenOptions={{ headerShown: false }}
-              screenLayout={screenLayout}
+              screenLayout={pageLayout}
             >
               {ROUTE_NAMES.map((name) => (
                 <Stack.Screen
