@@ -94,13 +94,21 @@ describe('loading', () => {
     }
   });
 
-  it('shares one table: every instance gives the texts of the locale loaded last', async () => {
+  it('each instance keeps the texts of its own locale, whatever loads later', async () => {
     const english = await loaded('en');
-    expect(english.north).toBe(en.north);
     const russian = await loaded('ru');
+    expect([english.north, english.knot(5), english.shareText('5 m/s', '12:00')]).toEqual([
+      en.north,
+      en.knot.other,
+      `5 m/s 12:00 ${en.shareText}`,
+    ]);
     expect(russian.north).toBe(ru.north);
-    expect(english.north).toBe(ru.north);
     expect(english.locale).toEqual(locale('en'));
+  });
+
+  it('an instance not loaded yet has empty texts, not those of another', async () => {
+    await loaded('ru');
+    expect(new AppLocalizations(locale('en'), assetsOnDisk).north).toBe('');
   });
 
   it('fails for a locale without an asset and keeps the table it had', async () => {
