@@ -198,8 +198,19 @@ export function useSpotList({
   const safeSetState = useSafeSetState();
   const pointLoads = useLatestRequest();
 
-  const replaceShell = (name: RouteName) => {
-    pageNavigation(navigation).dispatch(StackActions.replace(name));
+  const shellReplaced = useRef(false);
+  /**
+   * Replaces the shell's own stack route, never the page on top of it: a page the user opened
+   * above the list stays, and the check runs again when the list is shown again.
+   */
+  const replaceShell = (name: RouteName): boolean => {
+    const page = pageNavigation(navigation);
+    if (shellReplaced.current || !page.isFocused()) return false;
+    shellReplaced.current = true;
+    // The page's navigation names the shell's route as the source; the target makes the stack
+    // replace that route rather than its top one.
+    page.dispatch({ ...StackActions.replace(name), target: page.getState()?.key });
+    return true;
   };
 
   const _updateCurrentLocation = async () => {

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -267,6 +268,29 @@ describe.each([
       expect(screen.getByTestId(`${prefix}-progress`)).toBeTruthy();
     }
   });
+
+  it.each([
+    ['spot screen', 'spot', { pointId: 1 }],
+    ['login screen', 'login', undefined],
+  ] as const)(
+    'an empty position while a %s is on top leaves that page, and the shell gives way once it is shown again',
+    async (_c, page, params) => {
+      const h = await show({
+        screen: Screen,
+        platform: {
+          geolocation: { permission: 'denied', answerToPrompt: 'denied' },
+          preferences: { isPermissionsAsked: true },
+        },
+      });
+      await act(async () => h.navigation.dispatch(StackActions.push(page, params)));
+      await act(() => h.locationProvider.updateLocation());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(h.stack()).toEqual(['_tab_bar', page]);
+
+      await act(async () => h.navigation.dispatch(StackActions.pop()));
+      await waitFor(() => expect(h.stack()).toEqual(['_location_permission']));
+    },
+  );
 
   it.each([
     ['is offered on a later launch once a day has passed', 3, true, true],
