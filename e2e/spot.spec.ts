@@ -70,4 +70,36 @@ test.describe('spot screen', () => {
     await page.screenshot({ path: test.info().outputPath('favorite-refused.png') });
     expectCleanRunBesidesTiles(guarded);
   });
+
+  test('the login detour switches the favourite once: back, then forward, sends nothing again', async ({
+    page,
+    guarded,
+  }) => {
+    const email = `detour-${Date.now()}@example.com`;
+    await expect(createAccount(email)).resolves.toEqual(expect.any(String));
+    const switches: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/v7/tramu/favorite-point')) switches.push(request.postData() ?? '');
+    });
+
+    await openFirstSpot(page);
+    await page.getByTestId('spot-favorite-off').click();
+    await page.getByTestId('confirm_add_to_favorite_spots_dialog_action_1').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await signIn(page, email);
+    await expect(page.getByTestId('spot-favorite-on')).toBeVisible();
+    expect(switches).toHaveLength(1);
+    expect(page.url()).not.toContain('action=');
+
+    await page.goBack();
+    await page.goForward();
+    await expect(page.getByTestId('spot-screen')).toBeVisible();
+    await expect(page.getByTestId('spot-busy')).toHaveCount(0);
+    // Time for a switch that would follow the rebuilt route's first frame.
+    await page.waitForTimeout(1000);
+    expect(switches).toHaveLength(1);
+    await expect(page.getByTestId('generic_dialog')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('detour-back-forward.png') });
+    expectCleanRunBesidesTiles(guarded);
+  });
 });

@@ -349,6 +349,10 @@ describe('the switches, signed out: the login detour', () => {
       await act(() => harness.authProvider.refreshUser());
       await settle();
       expect(sent).toHaveBeenCalledTimes(1);
+      // Taken up, the switch leaves the route: a route rebuilt from it asks for nothing.
+      const spotRoute = harness.navigation.getRootState()?.routes[1];
+      expect(spotRoute?.params).not.toHaveProperty('action', expect.anything());
+      expect(spotRoute?.params).toMatchObject({ pointId: point.id });
     },
   );
 

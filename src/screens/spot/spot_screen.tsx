@@ -62,8 +62,6 @@ export function SpotScreen() {
   const navigation = useNavigation();
   const params = spotParamsFrom(useRoute().params);
   const pointId = params?.pointId ?? -1;
-  const enablePushOnOpen = params?.action === 'push';
-  const enableFavoriteOpen = params?.action === 'favorite';
 
   const authProvider = useWatch(AuthProvider);
   const pointsProvider = useWatch(PointsProvider);
@@ -206,17 +204,21 @@ export function SpotScreen() {
     return outcome.kind;
   };
 
-  const _enablePushIfNeeded = (): void => {
-    if (enablePushOnOpen) void _updatePushState(true);
+  const _enablePushIfNeeded = (action: SpotAction): void => {
+    if (action === 'push') void _updatePushState(true);
   };
-  const _enableFavoriteIfNeeded = (): void => {
-    if (enableFavoriteOpen) void _updateFavoriteState(true);
+  const _enableFavoriteIfNeeded = (action: SpotAction): void => {
+    if (action === 'favorite') void _updateFavoriteState(true);
   };
 
   const automaticSwitchStarted = useRef(false);
   const _afterFirstFrame = useEffectEvent(async (signal: AbortSignal) => {
-    if (automaticSwitchStarted.current || !(enablePushOnOpen || enableFavoriteOpen)) return;
+    const action = params?.action;
+    if (automaticSwitchStarted.current || action === undefined) return;
     automaticSwitchStarted.current = true;
+    // Taken up once: a route rebuilt from the address later (browser back, then forward) must not
+    // switch again without asking.
+    navigation.setParams({ action: undefined });
     let wait: SignInWait;
     try {
       wait = await _awaitSignedInUser(signal);
@@ -230,8 +232,8 @@ export function SpotScreen() {
       return;
     }
     if (wait === 'signedOut') return;
-    _enablePushIfNeeded();
-    _enableFavoriteIfNeeded();
+    _enablePushIfNeeded(action);
+    _enableFavoriteIfNeeded(action);
   });
   useEffect(() => {
     const leaving = new AbortController();
