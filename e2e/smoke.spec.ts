@@ -42,6 +42,19 @@ for (const [locale, title, button] of [
   });
 }
 
+test('the texts follow a change of the browser language while the app runs', async ({ page, guarded }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('location_permission-title')).toHaveText('Your location');
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'languages', { get: () => ['ru-RU', 'ru'], configurable: true });
+    Object.defineProperty(navigator, 'language', { get: () => 'ru-RU', configurable: true });
+    window.dispatchEvent(new Event('languagechange'));
+  });
+  await expect(page.getByTestId('location_permission-title')).toHaveText('Ваше местоположение');
+  await expect(page.getByTestId('_location_permission-screen')).toBeVisible();
+  expectCleanRun(guarded);
+});
+
 // The touch-target audit itself: a control it must catch, beside the app's own that it must pass.
 test('the touch-target audit reports small and nameless controls, and passes the app', async ({ page }) => {
   await page.goto('/');
