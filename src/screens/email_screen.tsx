@@ -15,7 +15,7 @@ import { colors } from '../root/theme_data';
 import { EmailValidator } from '../validators/email_validator';
 import { FilledButton } from '../widgets/buttons/filled_button';
 import { SimpleButton } from '../widgets/buttons/simple_button';
-import { ConfirmEmailDialog } from '../widgets/dialogs/confirm_email_dialog';
+import { ConfirmEmailDialog } from '../widgets/dialogs/confirm_dialog';
 import { SettingsAppBar, settingsPageStyles } from '../widgets/settings/settings_app_bar';
 import { settingsFormStyles } from '../widgets/settings/settings_form_styles';
 

@@ -2,7 +2,7 @@ import { PointsProvider, type DevicePosition } from '../providers/points_provide
 import { useWatch } from '../providers/provider_hooks';
 import { useLocalizations } from '../root/app_localization';
 import { localeSentenceCase } from '../root/sentence_case';
-import { ConfirmGotoFavoriteSpotsDialog } from '../widgets/dialogs/confirm_goto_favorite_spots_dialog';
+import { ConfirmGotoFavoriteSpotsDialog } from '../widgets/dialogs/confirm_dialog';
 import { WindPointCompactView } from '../widgets/spot/wind_point_compact_view';
 import { BaseHomeScreen, useSpotList } from './base_home_screen';
 

@@ -15,7 +15,7 @@ import { useDialogHost } from '../root/dialog_host';
 import { useLatestRequest } from '../root/latest_request';
 import { useSafeSetState } from '../root/safe_set_state_mixin';
 import { colors } from '../root/theme_data';
-import { ConfirmDisablePushDialog } from '../widgets/dialogs/confirm_disable_push_dialog';
+import { ConfirmDisablePushDialog } from '../widgets/dialogs/confirm_dialog';
 import { MIN_TOUCH_TARGET } from '../widgets/buttons/pressed_opacity';
 import { SimpleText } from '../widgets/texts/simple_text';
 import { SpotCard } from '../widgets/spot/spot_card';

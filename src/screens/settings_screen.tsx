@@ -22,7 +22,7 @@ import type { LoginParams } from '../root/routes';
 import { firstCharacterUpperCase } from '../root/sentence_case';
 import { colors } from '../root/theme_data';
 import { PRESSED_OPACITY } from '../widgets/buttons/pressed_opacity';
-import { ConfirmLogoutDialog } from '../widgets/dialogs/confirm_logout_dialog';
+import { ConfirmLogoutDialog } from '../widgets/dialogs/confirm_dialog';
 import {
   AtSignIcon,
   BellIcon,

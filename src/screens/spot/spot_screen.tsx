@@ -22,9 +22,11 @@ import { colors } from '../../root/theme_data';
 import { IconButton } from '../../widgets/buttons/icon_button';
 import { SimpleButton } from '../../widgets/buttons/simple_button';
 import { PointsChart } from '../../widgets/charts/points_chart';
-import { ConfirmAddToFavoriteSpotsDialog } from '../../widgets/dialogs/confirm_add_to_favorite_spots_dialog';
-import { ConfirmDisablePushDialog } from '../../widgets/dialogs/confirm_disable_push_dialog';
-import { ConfirmEnablePushDialog } from '../../widgets/dialogs/confirm_enable_push_dialog';
+import {
+  ConfirmAddToFavoriteSpotsDialog,
+  ConfirmDisablePushDialog,
+  ConfirmEnablePushDialog,
+} from '../../widgets/dialogs/confirm_dialog';
 import { SmallCircularProgressIndicator } from '../../widgets/progress_indicators/small_circular_progress_indicator';
 import { GrayText } from '../../widgets/texts/gray_text';
 import { AppBar } from '../../widgets/views/app_bar';

@@ -4,9 +4,15 @@ import { Pressable } from 'react-native';
 
 import { useDialogHost } from '../../root/dialog_host';
 import { renderScreen } from '../../test_support/render_app';
-import { ConfirmAddToFavoriteSpotsDialog } from './confirm_add_to_favorite_spots_dialog';
-import { ConfirmDisablePushDialog } from './confirm_disable_push_dialog';
-import { ConfirmEnablePushDialog } from './confirm_enable_push_dialog';
+import {
+  ConfirmAddToFavoriteSpotsDialog,
+  ConfirmDisablePushDialog,
+  ConfirmEmailDialog,
+  ConfirmEnablePushDialog,
+  ConfirmGotoClosestSpotsDialog,
+  ConfirmGotoFavoriteSpotsDialog,
+  ConfirmLogoutDialog,
+} from './confirm_dialog';
 
 const answers: (boolean | undefined)[] = [];
 
@@ -44,6 +50,21 @@ describe.each([
     null,
     1,
   ],
+  ['ConfirmLogoutDialog', <ConfirmLogoutDialog key="l" />, 'confirm_logout_dialog', null, 0],
+  [
+    'ConfirmGotoClosestSpotsDialog',
+    <ConfirmGotoClosestSpotsDialog key="c" />,
+    'confirm_goto_closest_spots_dialog',
+    null,
+    1,
+  ],
+  [
+    'ConfirmGotoFavoriteSpotsDialog',
+    <ConfirmGotoFavoriteSpotsDialog key="g" />,
+    'confirm_goto_favorite_spots_dialog',
+    null,
+    1,
+  ],
 ] as const)('%s', (_name, dialog, testID, title, defaultIndex) => {
   beforeEach(async () => {
     answers.length = 0;
@@ -78,5 +99,24 @@ describe.each([
       fireEvent.press(screen.getByTestId(target));
     });
     await waitFor(() => expect(answers).toEqual([answer]));
+  });
+});
+
+describe('ConfirmEmailDialog', () => {
+  beforeEach(async () => {
+    answers.length = 0;
+    await renderScreen(opener(<ConfirmEmailDialog />), { routeName: 'email' });
+  });
+
+  it('tells that the e-mail is on its way, with one bold "OK" that closes it without an answer', async () => {
+    fireEvent.press(screen.getByTestId('open'));
+    await screen.findByTestId('confirm_email_dialog');
+    expect(screen.queryByTestId('confirm_email_dialog_title')).toBeNull();
+    expect(screen.getByTestId('confirm_email_dialog_content')).not.toHaveTextContent('');
+    expect(screen.getByTestId('confirm_email_dialog_action_0_label')).toHaveTextContent('OK');
+    expect(screen.getByTestId('confirm_email_dialog_action_0_label')).toHaveStyle({ fontWeight: '700' });
+    expect(screen.queryByTestId('confirm_email_dialog_action_1')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('confirm_email_dialog_action_0')));
+    await waitFor(() => expect(answers).toEqual([undefined]));
   });
 });
