@@ -66,7 +66,7 @@ describe('LoadingManager.openLoadingDialog', () => {
 
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('loading_dialog')).toBeOnTheScreen();
-    expect(screen.getByTestId('loading_dialog_ring')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading_dialog_spinner_ring')).toBeOnTheScreen();
   });
 
   it('cannot be closed by a tap outside or the back key while the step runs', async () => {
@@ -152,7 +152,7 @@ describe('LoadingManager.openLoadingDialog', () => {
     await act(async () => {
       void loadingManager.openLoadingDialog(() => new Promise<never>(() => undefined));
     });
-    expect(screen.getByTestId('loading_dialog_ios_indicator')).toBeOnTheScreen();
-    expect(screen.queryByTestId('loading_dialog_ring')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('loading_dialog_spinner_ios')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading_dialog_spinner_ring')).not.toBeOnTheScreen();
   });
 });

@@ -1,14 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState, type ReactElement, type RefObject } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppManager } from '../managers/app_manager';
@@ -40,6 +32,7 @@ import { SimpleText } from '../widgets/texts/simple_text';
 import { TitleText } from '../widgets/texts/title_text';
 import { PullToRefreshList, type PullToRefreshHandle } from '../widgets/views/pull_to_refresh';
 import { SwapIcon } from '../widgets/icons';
+import { PlatformSpinner } from '../widgets/progress_indicators/platform_spinner';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles images by require
 const EMPTY_PICTURE = require('../../assets/images/favorites.png') as ImageSourcePropType;
@@ -94,12 +87,7 @@ export function BaseHomeScreen({
   const _buildProgressView = () =>
     isLoading ? (
       <View style={styles.progress}>
-        <ActivityIndicator
-          testID={`${testID}-progress`}
-          accessibilityRole="progressbar"
-          size={Platform.OS === 'ios' ? 'small' : 'large'}
-          color={Platform.OS === 'ios' ? undefined : colors.accent}
-        />
+        <PlatformSpinner variant="page" testID={`${testID}-progress`} />
       </View>
     ) : null;
 

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles only literal asset paths. */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View, type ImageRequireSource } from 'react-native';
+import { Image, StyleSheet, View, type ImageRequireSource } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LayoutManager } from '../managers/layout_manager';
@@ -18,6 +18,7 @@ import { colors } from '../root/theme_data';
 import { FilledButton } from '../widgets/buttons/filled_button';
 import { SimpleText } from '../widgets/texts/simple_text';
 import { TitleText } from '../widgets/texts/title_text';
+import { PlatformSpinner } from '../widgets/progress_indicators/platform_spinner';
 
 const LOCATION_PICTURE = require('../../assets/images/location.png') as ImageRequireSource;
 
@@ -128,11 +129,7 @@ export function LocationPermissionScreen() {
     <SafeAreaView style={styles.page} testID="_location_permission-screen">
       {status === null ? (
         <View style={styles.centre}>
-          <ActivityIndicator
-            testID="location_permission-spinner"
-            size={platform().os === 'ios' ? 'small' : 'large'}
-            color={platform().os === 'ios' ? undefined : colors.accent}
-          />
+          <PlatformSpinner variant="page" testID="location_permission-spinner" />
         </View>
       ) : (
         <View style={styles.column}>

@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthRoutesManager } from '../managers/auth_routes_manager';
@@ -16,7 +16,6 @@ import { PointListBounds } from '../managers/server/server_manager';
 import type { WindPoint } from '../models/wind_point';
 import {
   cameraUpdates,
-  platform,
   type CameraPosition,
   type MapController,
   type MapMarker,
@@ -36,13 +35,13 @@ import { localeSentenceCase } from '../root/sentence_case';
 import { colors } from '../root/theme_data';
 import { PlusButton } from '../widgets/buttons/plus_button';
 import { SimpleMap } from '../widgets/map/simple_map';
-import { CircularProgressIndicator } from '../widgets/progress_indicators/circular_progress_indicator';
+
 import { spotDisplayName } from '../widgets/spot/wind_point_compact_view';
+import { PlatformSpinner } from '../widgets/progress_indicators/platform_spinner';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
 
 const APP_BAR_HEIGHT = 56;
-const SPINNER_SIZE = 20;
 const DEFAULT_ZOOM = 7.61;
 
 /** Where the map opens while no position is known yet. */
@@ -82,18 +81,6 @@ function _marker(point: WindPoint, icon: MarkerIcon, l: AppLocalizations, openSp
     zIndex: 0,
     consumeTapEvents: false,
   };
-}
-
-function PlatformSpinner() {
-  return (
-    <View testID="map-busy" role="progressbar" aria-busy style={styles.spinner}>
-      {platform().os === 'ios' ? (
-        <ActivityIndicator size="small" />
-      ) : (
-        <CircularProgressIndicator size={SPINNER_SIZE} strokeWidth={2} />
-      )}
-    </View>
-  );
 }
 
 /**
@@ -208,7 +195,7 @@ export function MapScreen() {
         <Text style={styles.title} role="heading" numberOfLines={1} testID="map-title">
           {localeSentenceCase(l.map, l)}
         </Text>
-        {isLoading ? <PlatformSpinner /> : null}
+        {isLoading ? <PlatformSpinner variant="toolbar" testID="map-busy" /> : null}
       </View>
       <View style={styles.body}>
         <View style={styles.addSpot}>
@@ -245,7 +232,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   title: { flex: 1, fontSize: 20, fontWeight: '500', color: colors.bodyText, letterSpacing: 0.15 },
-  spinner: { width: SPINNER_SIZE, height: SPINNER_SIZE, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   addSpot: { paddingHorizontal: 20, paddingBottom: 16 },
 });

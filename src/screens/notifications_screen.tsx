@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { PermissionsDeniedException } from '../exceptions/permissions_denied_exception';
 import { useNotificationManager } from '../managers/notification_manager';
@@ -22,6 +22,7 @@ import { SpotCard } from '../widgets/spot/spot_card';
 import { failureText } from '../root/failure_text';
 import { firstCharacterUpperCase } from '../root/sentence_case';
 import { BusySettingsAppBar } from '../widgets/settings/settings_app_bar';
+import { PlatformSpinner } from '../widgets/progress_indicators/platform_spinner';
 
 export const SPEED_LIMIT_MIN = 5;
 export const SPEED_LIMIT_MAX = 20;
@@ -197,7 +198,7 @@ export function NotificationsScreen() {
     if (_points === null) {
       return (
         <View testID="notifications-list-loading" style={styles.progress}>
-          <ActivityIndicator color={colors.accent} />
+          <PlatformSpinner variant="inline" />
         </View>
       );
     }

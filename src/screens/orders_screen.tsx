@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNotificationManager } from '../managers/notification_manager';
 import type { PointOrder } from '../models/point_order';
@@ -16,6 +16,7 @@ import { TitleText } from '../widgets/texts/title_text';
 import { AppBar } from '../widgets/views/app_bar';
 import { OrderCompactView } from '../widgets/orders/order_compact_view';
 import { failureText } from '../root/failure_text';
+import { PlatformSpinner } from '../widgets/progress_indicators/platform_spinner';
 
 export const LoadingState = {
   LOADING: 'LOADING',
@@ -110,7 +111,7 @@ export function OrdersScreen() {
 
   const _buildProgressView = () => (
     <View style={styles.progress} testID="orders-loading">
-      <ActivityIndicator color={colors.accent} />
+      <PlatformSpinner variant="inline" />
     </View>
   );
 

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LastScreenManager } from '../managers/last_screen_manager';
 import { LocationManager, LocationStatus } from '../managers/location_manager';
@@ -12,6 +12,7 @@ import { useRouteAware } from '../root/route_observer';
 import type { RootStackParamList } from '../root/routes';
 import { useSafeSetState } from '../root/safe_set_state_mixin';
 import { colors } from '../root/theme_data';
+import { PlatformSpinner } from '../widgets/progress_indicators/platform_spinner';
 
 type RedirectTarget = '_tab_bar' | '_favorites_tab_bar' | '_location_permission';
 
@@ -66,12 +67,7 @@ export function RootScreen() {
 
   return (
     <View style={styles.page} testID="root-screen">
-      <ActivityIndicator
-        testID="root-spinner"
-        accessibilityRole="progressbar"
-        size={Platform.OS === 'ios' ? 'small' : 'large'}
-        color={Platform.OS === 'ios' ? undefined : colors.accent}
-      />
+      <PlatformSpinner variant="page" testID="root-spinner" />
     </View>
   );
 }

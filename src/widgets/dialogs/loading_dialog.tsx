@@ -1,9 +1,9 @@
-import { ActivityIndicator, StyleSheet, View, type EasingFunction } from 'react-native';
+import { StyleSheet, View, type EasingFunction } from 'react-native';
 
-import { platform } from '../../platform';
 import { decelerate, DialogInset } from '../../root/keyboard_inset';
 import { themeData } from '../../root/theme_data';
-import { CircularProgressIndicator } from '../progress_indicators/circular_progress_indicator';
+
+import { PlatformSpinner } from '../progress_indicators/platform_spinner';
 
 export interface LoadingDialogProps {
   /** How long the margin takes to follow the keyboard. */
@@ -19,21 +19,10 @@ const CARD_PADDING = 20;
  * so the dialog host swallows taps outside, the back key, the browser's back button and Escape.
  */
 export function LoadingDialog({ insetDuration = 100, insetCurve = decelerate }: LoadingDialogProps) {
-  const isIos = platform().os === 'ios';
   return (
     <DialogInset duration={insetDuration} easing={insetCurve}>
       <View testID="loading_dialog" role="dialog" aria-modal aria-busy style={styles.card}>
-        <View role="progressbar">
-          {isIos ? (
-            <ActivityIndicator testID="loading_dialog_ios_indicator" size="small" />
-          ) : (
-            <CircularProgressIndicator
-              testID="loading_dialog_ring"
-              size={CARD_SIZE - 2 * CARD_PADDING}
-              strokeWidth={4}
-            />
-          )}
-        </View>
+        <PlatformSpinner variant="dialog" testID="loading_dialog_spinner" />
       </View>
     </DialogInset>
   );
