@@ -87,9 +87,12 @@ export class AuthRoutesManager {
   /**
    * After a sign-in: `replaceRoute` true leaves `nextRoute` alone on the stack; false keeps the
    * stack's first route with `nextRoute` on top, dropping the sign-in screen and whatever was
-   * between. It does not wait for the user's registration with the backend.
+   * between. It does not wait for the user's registration with the backend, but starts one when
+   * none runs and nobody is registered (the same account signed in again after a failed one).
    */
   continueAfterSignIn(nextRoute: NextRoute | undefined, replaceRoute: boolean): void {
+    // A failure shows through the provider's registration state, as an event's does.
+    this.authProvider.ensureRegistered().catch(() => undefined);
     const root = rootNavigation(this.navigation);
     const state = root.getState();
     const first = state?.routes[0];

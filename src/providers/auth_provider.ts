@@ -112,6 +112,16 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
+   * After a sign-in step: when nobody is registered and no registration runs, registers the
+   * current Firebase user. Signing in again as the same account brings no sign-in state event, so
+   * a registration that failed before would otherwise leave the app signed out for good.
+   */
+  async ensureRegistered(): Promise<void> {
+    if (this._user !== null || this.isRegistering) return;
+    await this.refreshUser();
+  }
+
+  /**
    * Sends the update and takes the record the backend answers, with the Firebase user of that
    * moment. Updates that cross are ordered by their start: an answer or failure that comes after
    * a later update has started is dropped, so the record of the latest update stays.

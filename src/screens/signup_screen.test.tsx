@@ -2,8 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FirebaseAuthentication } from '../platform';
 import { setUpAuthEmulator } from '../test_support/auth_emulator';
-import { renderScreen, type AppHarness } from '../test_support/render_app';
+import { OfflineServerManager, renderScreen, type AppHarness } from '../test_support/render_app';
 import { LoginScreen } from './login_screen';
+import { MainSettingsScreen } from './main_settings_screen';
 import { ResetPasswordScreen } from './reset_password_screen';
 import { SignupScreen } from './signup_screen';
 
@@ -49,6 +50,7 @@ function fill(form: string, email: string, password: string) {
 
 describe('the account screens on the Auth emulator', () => {
   it('a sign-up creates the account, continues at once and sends the verification e-mail', async () => {
+    const registrations = jest.spyOn(OfflineServerManager.prototype, 'updateUser');
     const h = await renderFirst(SignupScreen, 'signup', {
       nextRoute: { name: 'tab_bar' },
       replaceRoute: true,
@@ -62,6 +64,9 @@ describe('the account screens on the Auth emulator', () => {
     );
     // The provider registers the user after the continuation.
     await waitFor(() => expect(h.authProvider.user?.email).toBe('new.rider@example.com'));
+    // The new account's sign-in event registers it; the continuation adds no second registration.
+    expect(registrations).toHaveBeenCalledTimes(1);
+    registrations.mockRestore();
   });
 
   it("a wrong password shows Firebase's own text and leaves nobody signed in", async () => {
@@ -90,5 +95,28 @@ describe('the account screens on the Auth emulator', () => {
     fireEvent.press(screen.getByTestId('reset_password-submit'));
     await waitFor(() => expect(h.stack()).toEqual(['login']), { timeout: 10_000 });
     expect(await emulator.latestCode('rider@example.com', 'PASSWORD_RESET')).not.toBeNull();
+  });
+});
+
+describe('signing in again as the same account on the Auth emulator', () => {
+  it('after a registration that failed at the start registers the user, and main settings can be used', async () => {
+    // A stored session at an offline start: the registration fails and no new sign-in event will come.
+    await emulator.auth.createUserWithEmailAndPassword('returning@example.com', PASSWORD);
+    const serverManager = new OfflineServerManager();
+    jest.spyOn(serverManager, 'updateUser').mockRejectedValueOnce(new TypeError('Network request failed'));
+    const h = await renderScreen(LoginScreen, {
+      routeName: 'login',
+      params: { nextRoute: { name: 'main_settings' }, replaceRoute: false },
+      otherScreens: { main_settings: MainSettingsScreen },
+      serverManager,
+    });
+    harness = h;
+    expect(h.authProvider.user).toBeNull();
+    expect(h.authProvider.hasRegistrationFailed).toBe(true);
+
+    fill('login-form', 'returning@example.com', PASSWORD);
+    await waitFor(() => expect(h.stack()).toEqual(['main_settings']), { timeout: 10_000 });
+    await waitFor(() => expect(h.authProvider.user?.email).toBe('returning@example.com'));
+    expect(screen.getByTestId('main_settings-speed_unit-box')).toHaveProp('aria-disabled', false);
   });
 });
