@@ -147,4 +147,27 @@ describe('MainSettingsScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('main_settings-busy')).toBeNull());
     expect((await backend.state(uid(harness))).user?.speedUnit).toBe('knot');
   });
+
+  it('a registration that failed shows its failure and a retry, which registers the user and enables the pickers', async () => {
+    const harness = await open({ signedIn: false });
+    await backend.fault({ path: '/v7/tramu/update-user', kind: 'refuse', error: 'Try later', times: 1 });
+    harness.platform.auth.addAccount({ email: EMAIL, password: 'secret123' });
+    const outcome = harness.authProvider.nextRegistrationOutcome();
+    await act(() => harness.platform.auth.signInWithEmailAndPassword(EMAIL, 'secret123'));
+    await act(async () => {
+      expect((await outcome).kind).toBe('failed');
+    });
+
+    expect(await screen.findByTestId('main_settings-failure')).toHaveTextContent('Try later');
+    expect(screen.getByTestId('main_settings-speed_unit-box')).toHaveProp('aria-disabled', true);
+    await press('main_settings-retry');
+    // The retry keeps the screen busy until the registration has ended.
+    expect(screen.getByTestId('main_settings-busy')).toBeTruthy();
+    await waitFor(() => expect(harness.authProvider.user).not.toBeNull());
+    await waitFor(() =>
+      expect(screen.getByTestId('main_settings-speed_unit-box')).toHaveProp('aria-disabled', false),
+    );
+    expect(screen.queryByTestId('main_settings-failure')).toBeNull();
+    expect(screen.queryByTestId('main_settings-retry')).toBeNull();
+  });
 });

@@ -1,6 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useBusyAction } from '../managers/busy_action';
 import { MapManager } from '../managers/map_manager';
 import { useNotificationManager } from '../managers/notification_manager';
 import { UpdateUser, type MainSettings } from '../models/update_user';
@@ -13,6 +14,7 @@ import { failureText } from '../root/failure_text';
 import { useSafeSetState } from '../root/safe_set_state_mixin';
 import { firstCharacterUpperCase } from '../root/sentence_case';
 import { colors } from '../root/theme_data';
+import { FilledButton } from '../widgets/buttons/filled_button';
 import { simpleMapOptions } from '../widgets/map/simple_map';
 import { PickerItem, PlatformPicker } from '../widgets/picker/platform_picker';
 import { BusySettingsAppBar } from '../widgets/settings/settings_app_bar';
@@ -60,8 +62,25 @@ export function MainSettingsScreen() {
   const notificationManager = useNotificationManager();
   const safeSetState = useSafeSetState();
   const [_isLoading, setIsLoading] = useState(false);
+  const retry = useBusyAction();
+  // A registration's end is told to waiters only (a failure notifies nobody): it rebuilds the screen.
+  const [registrationEnds, countRegistrationEnd] = useReducer((count: number) => count + 1, 0);
 
   const user = authProvider.user;
+  useEffect(() => {
+    if (user !== null) return;
+    const leaving = new AbortController();
+    authProvider.nextRegistrationOutcome(leaving.signal).then(countRegistrationEnd, () => undefined);
+    return () => leaving.abort();
+  }, [authProvider, user, registrationEnds]);
+  // Nobody registered and nothing on its way: without a way to try again the pickers stay dead.
+  const isWaitingForUser = user === null && (authProvider.isRegistering || retry.busy);
+  const canRetry = user === null && !isWaitingForUser;
+
+  const _retryRegistration = (): void => {
+    // The failure of the retry shows where the first one did, not in the message bar too.
+    void retry.run(() => authProvider.refreshUser(), { onError: () => undefined });
+  };
   const serverUser = user?.serverUser;
   const lastLocation = locationProvider.lastLocation;
   const centerLatitude = lastLocation?.latitude ?? DEFAULT_PREVIEW_CENTER.latitude;
@@ -125,11 +144,24 @@ export function MainSettingsScreen() {
 
   return (
     <View style={styles.page} testID="main_settings-screen">
-      <BusySettingsAppBar busy={_isLoading} screen="main_settings" />
+      <BusySettingsAppBar busy={_isLoading || isWaitingForUser} screen="main_settings" />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.title}>
           <TitleText text={firstCharacterUpperCase(l.main)} textAlign="left" />
         </View>
+        {canRetry ? (
+          <View style={styles.setting}>
+            <SimpleText
+              testID="main_settings-failure"
+              text={failureText(authProvider.registrationError, l)}
+              textAlign="left"
+              fontSize={16}
+            />
+            <View style={styles.retry}>
+              <FilledButton testID="main_settings-retry" text={l.refresh} onPressed={_retryRegistration} />
+            </View>
+          </View>
+        ) : null}
         {_buildPicker('speed_unit', l.windSpeedUnit, SPEED_UNITS, serverUser?.speedUnit, (speedUnit) =>
           _onChosen({ speedUnit }),
         )}
@@ -172,5 +204,6 @@ const styles = StyleSheet.create({
   title: { marginBottom: 24 },
   setting: { marginBottom: 24 },
   disabled: { opacity: 0.4 },
+  retry: { marginTop: 12 },
   preview: { width: PREVIEW_SIZE, height: PREVIEW_SIZE, overflow: 'hidden', borderRadius: 4 },
 });
