@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AuthManager } from '../managers/auth_manager';
 import { fakeAuthError } from '../platform/fakes';
 import { renderScreen, type AppHarness, press, messageBarText } from '../test_support/render_app';
 import { EmailScreen } from './email_screen';
@@ -126,4 +127,35 @@ describe('the e-mail screen', () => {
       expect(messageBarText()).toBeUndefined();
     },
   );
+
+  describe('while the verification request runs', () => {
+    let release: () => void = () => undefined;
+    beforeEach(() => {
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      jest.spyOn(AuthManager.prototype, 'sendEmailVerification').mockImplementation(() => gate);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('a second tap sends nothing more, and one dialog follows', async () => {
+      const harness = await openFromHub('settings-email');
+      await press('email-confirm_email');
+      await press('email-confirm_email');
+      await act(async () => release());
+      expect(AuthManager.prototype.sendEmailVerification).toHaveBeenCalledTimes(1);
+      expect(await screen.findAllByTestId('confirm_email_dialog_content')).toHaveLength(1);
+      await press('confirm_email_dialog_action_0');
+      await waitFor(() => expect(harness.stack()).toEqual(['tab_bar']));
+    });
+
+    it('leaving with back shows no dialog over the hub later, and the hub stays', async () => {
+      const harness = await openFromHub('settings-email');
+      await press('email-confirm_email');
+      await act(async () => harness.navigation.goBack());
+      await waitFor(() => expect(harness.stack()).toEqual(['tab_bar']));
+      await act(async () => release());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(screen.queryByTestId('confirm_email_dialog_content')).toBeNull();
+      expect(harness.stack()).toEqual(['tab_bar']);
+    });
+  });
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { AuthManager } from '../managers/auth_manager';
+import { useBusyAction } from '../managers/busy_action';
 import { useLoadingManager } from '../managers/loading_manager';
 import { useNotificationManager } from '../managers/notification_manager';
 import { isPlatformError, platform } from '../platform';
@@ -116,6 +117,8 @@ function ConfirmEmailRow({ authManager }: { readonly authManager: AuthManager })
   const navigation = useNavigation<AnyNavigation>();
   const authProvider = useWatch(AuthProvider);
   const dialogHost = useDialogHost();
+  // Taps while the request runs are ignored: one tap, one e-mail.
+  const confirming = useBusyAction();
 
   const _confirmEmail = async () => {
     try {
@@ -124,8 +127,10 @@ function ConfirmEmailRow({ authManager }: { readonly authManager: AuthManager })
       // The dialog still tells the user to look: a second request is one tap away.
       console.warn('The verification e-mail was not sent', error);
     }
+    // Left meanwhile: the dialog and the way back belong to this page only.
+    if (!navigation.isFocused()) return;
     await dialogHost.showDialog(<ConfirmEmailDialog />, { dismissible: true });
-    navigation.goBack();
+    if (navigation.isFocused()) navigation.goBack();
   };
 
   return (
@@ -136,7 +141,7 @@ function ConfirmEmailRow({ authManager }: { readonly authManager: AuthManager })
           text={l.confirmEmail}
           fontSize={16}
           color={colors.accent}
-          onPressed={() => void _confirmEmail()}
+          onPressed={() => void confirming.run(_confirmEmail)}
         />
       ) : null}
     </View>
