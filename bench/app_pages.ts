@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { MOSCOW } from './environment';
+import { MOSCOW } from '../src/test_support/positions';
 
 // Driving the app's pages: the first launch through the permission screen, and the moment a
 // selector first shows after a navigation.

@@ -13,6 +13,8 @@ import {
   type RunningService,
 } from '../scripts/dev_services';
 import { serveStatic, testBuildSettings } from '../scripts/static_server';
+import { BackendControl, type ListSettings, type SeedRequest } from '../src/test_support/backend_control';
+import { MOSCOW } from '../src/test_support/positions';
 
 // The web export, the minimal Expo page, the local backend and the browser the benchmarks run
 // against, all on loopback. BENCH_SKIP_BUILD=1 reuses the latest builds with the ports they were
@@ -21,16 +23,10 @@ import { serveStatic, testBuildSettings } from '../scripts/static_server';
 const BUILD_ROOT = path.join(__dirname, '.build');
 const MINIMAL_APP = path.join(__dirname, 'minimal');
 
-/** Where the phone is: near Moscow, as in the browser tests. */
-export const MOSCOW = { latitude: 55.75, longitude: 37.61 };
+export type { ListSettings as BackendSettings };
 
 /** The test mode's list settings; a benchmark that changes them puts these back. */
-export interface BackendSettings {
-  readonly closestListSize: number;
-  readonly observationsPerSpot: number;
-}
-
-export const STANDARD_SETTINGS: BackendSettings = { closestListSize: 30, observationsPerSpot: 144 };
+export const STANDARD_SETTINGS: ListSettings = { closestListSize: 30, observationsPerSpot: 144 };
 
 interface Ports {
   readonly backend: number;
@@ -43,13 +39,15 @@ export interface Environment {
   readonly appUrl: string;
   readonly minimalUrl: string;
   readonly backendUrl: string;
+  /** The local backend's control client. */
+  readonly backend: BackendControl;
   readonly browser: Browser;
   /** Fresh phone-sized context; geolocation at `MOSCOW` is granted unless `granted` is false. */
   newContext(options?: { granted?: boolean }): Promise<BrowserContext>;
   /** Replaces the backend's spots: the standard seed, or `count` spots within `radiusKm` of `center`. */
-  seed(spots?: { count: number; center: { lat: number; lon: number }; radiusKm: number }): Promise<void>;
+  seed(spots?: SeedRequest): Promise<void>;
   /** Changes the backend's list settings; those not given stay. */
-  settings(values: Partial<BackendSettings>): Promise<void>;
+  settings(values: Partial<ListSettings>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -59,15 +57,6 @@ function serverService(name: string, server: Server, port: number): RunningServi
     url: `http://127.0.0.1:${port}`,
     stop: () => new Promise((resolve) => server.close(() => resolve())),
   };
-}
-
-async function control(backendUrl: string, name: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${backendUrl}/__test__/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`The backend's ${name} answered ${answer.status}: ${await answer.text()}`);
 }
 
 export async function startEnvironment(log: (line: string) => void): Promise<Environment> {
@@ -112,6 +101,7 @@ export async function startEnvironment(log: (line: string) => void): Promise<Env
     services.push(serverService('web', await serveStatic(appDir, ports.web), ports.web));
     services.push(serverService('minimal', await serveStatic(minimalDir, ports.minimal), ports.minimal));
 
+    const control = new BackendControl(backend.url);
     const launched = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     browser = launched;
     const { defaultBrowserType: _type, ...phone } = devices['Pixel 7'];
@@ -119,6 +109,7 @@ export async function startEnvironment(log: (line: string) => void): Promise<Env
       appUrl: `http://127.0.0.1:${ports.web}`,
       minimalUrl: `http://127.0.0.1:${ports.minimal}`,
       backendUrl: backend.url,
+      backend: control,
       browser: launched,
       newContext: async ({ granted = true } = {}) => {
         const context = await launched.newContext({
@@ -133,8 +124,10 @@ export async function startEnvironment(log: (line: string) => void): Promise<Env
         );
         return context;
       },
-      seed: (spots) => control(backend.url, 'seed', spots ?? {}),
-      settings: (values) => control(backend.url, 'settings', values),
+      seed: (spots) => control.seed(spots),
+      settings: async (values) => {
+        await control.settings(values);
+      },
       close,
     };
   } catch (error) {

@@ -1,5 +1,6 @@
 import { loadUntilShown, openClosestList, probeFirstShown, SPOT_CARD } from './app_pages';
-import { MOSCOW, STANDARD_SETTINGS, type Environment } from './environment';
+import { MOSCOW } from '../src/test_support/positions';
+import { STANDARD_SETTINGS, type Environment } from './environment';
 import { median, ms, ratioResult, repeat, type BenchResult } from './measure';
 
 // The closest list with many spots against the same list with few: the list is virtualized, so

@@ -3,7 +3,8 @@ import { runInNewContext } from 'node:vm';
 
 import { DEFAULT_API_PASSWORD } from '../dev-backend/src/config';
 import { WindPoint } from '../src/models/wind_point';
-import { MOSCOW, STANDARD_SETTINGS, type Environment } from './environment';
+import { MOSCOW } from '../src/test_support/positions';
+import { STANDARD_SETTINGS, type Environment } from './environment';
 import { median, ms, ratioResult, type BenchResult } from './measure';
 
 // The spot readers on the backend's closest list of 1,000 spots, in this process (the same

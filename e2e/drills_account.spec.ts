@@ -1,14 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
+import type { Fault, FaultRequest, StoredOrder } from '../src/test_support/backend_control';
 import { expect, expectAccessible, test } from './fixtures';
 import {
   addOrder,
+  backendControl,
   backendPost,
   backendState,
   clearFaults,
   createAccount,
   expectCleanRun,
-  type Fault,
   freshEmail,
   grantedGeolocation,
   MOSCOW,
@@ -54,14 +55,8 @@ const DRILLS: readonly Drill[] = [
 /** Requests whose answer is "{}": a bad record has nothing to break there, so the drill is left out. */
 const WITHOUT_RECORDS = DRILLS.filter((drill) => drill.kind !== 'badRecord');
 
-interface ActiveFault {
-  readonly path: string;
-  readonly remaining: number | null;
-}
-
-async function activeFaults(backendUrl: string, request: string): Promise<ActiveFault[]> {
-  const answer = await fetch(`${backendUrl}/__test__/faults`);
-  const { faults } = (await answer.json()) as { faults: ActiveFault[] };
+async function activeFaults(backendUrl: string, request: string): Promise<Fault[]> {
+  const faults = await backendControl(backendUrl).faults();
   return faults.filter((fault) => fault.path === `/v7/tramu/${request}`);
 }
 
@@ -87,7 +82,7 @@ async function spoil(
     await page.route(pattern, (route) => route.abort('connectionrefused'));
     return { mend: () => page.unroute(pattern) };
   }
-  const fault: Omit<Fault, 'path'> =
+  const fault: Omit<FaultRequest, 'path'> =
     drill.kind === 'timeout'
       ? { kind: 'delay', delayMs: LATE_MS }
       : drill.kind === 'refuse'
@@ -153,17 +148,9 @@ function loadingDialog(page: Page): Locator {
   return page.getByTestId('loading_dialog');
 }
 
-interface StoredOrder {
-  readonly state: string;
-  readonly pointName: string;
-  readonly userActivity: string;
-}
-
 /** The user's orders as the backend has stored them, newest first. */
-async function storedOrders(backendUrl: string, firebaseId: string): Promise<StoredOrder[]> {
-  const answer = await fetch(`${backendUrl}/__test__/state?firebaseId=${encodeURIComponent(firebaseId)}`);
-  if (!answer.ok) throw new Error(`backend state answered ${answer.status}`);
-  return ((await answer.json()) as { orders: StoredOrder[] }).orders;
+async function storedOrders(backendUrl: string, firebaseId: string): Promise<readonly StoredOrder[]> {
+  return (await backendControl(backendUrl).state(firebaseId)).orders;
 }
 
 /** Signed in through the hub's main-settings tile, then back on the hub. */
@@ -639,10 +626,7 @@ test.describe('orders', () => {
         if (drill.carriedOut) {
           // Cancelled at the backend though the app never heard it: put it back under review.
           await expect.poll(backendOrderState).toBe('canceled');
-          await fetch(`${backendUrl}/__test__/order-state`, {
-            method: 'POST',
-            body: JSON.stringify({ id: '1', state: 'new' }),
-          });
+          await backendControl(backendUrl).setOrderState('1', 'new');
         } else {
           expect(await backendOrderState()).toBe('new');
         }

@@ -3,10 +3,10 @@ import path from 'node:path';
 
 import type { Page, Request } from '@playwright/test';
 
+import type { UserState } from '../src/test_support/backend_control';
 import { expect, expectAccessible, recordTestIds, test } from './fixtures';
 import {
   backendPost,
-  type BackendState,
   backendState,
   expectCleanRun,
   grantedGeolocation,
@@ -450,7 +450,7 @@ interface SpotSwitch {
   readonly requestPath: string;
   /** The dialog asked before switching to `on`, if any. */
   dialog(on: boolean): string | null;
-  stored(flags: BackendState): string[];
+  stored(flags: UserState): readonly string[];
 }
 
 const SWITCHES: readonly SpotSwitch[] = [

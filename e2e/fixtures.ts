@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { defaultOf } from '../src/config/settings_schema';
+import { BackendControl } from '../src/test_support/backend_control';
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
 
@@ -15,7 +16,8 @@ export interface Guarded {
   readonly blockedRequests: string[];
 }
 
-function env(name: string): string {
+/** A setting of the run, which the Playwright config's global setup puts in the environment. */
+export function e2eEnv(name: string): string {
   const value = process.env[name];
   if (value === undefined)
     throw new Error(`${name} is not set: run the tests through the Playwright config.`);
@@ -23,12 +25,12 @@ function env(name: string): string {
 }
 
 export const test = base.extend<{ guarded: Guarded; baseURL: string; backendUrl: string }>({
-  baseURL: async ({}, use) => use(env('E2E_BASE_URL')),
-  backendUrl: async ({}, use) => use(env('E2E_BACKEND_URL')),
+  baseURL: async ({}, use) => use(e2eEnv('E2E_BASE_URL')),
+  backendUrl: async ({}, use) => use(e2eEnv('E2E_BACKEND_URL')),
   guarded: [
     async ({ context, page, backendUrl }, use) => {
       // Every test starts from the seeded backend without faults (the tests run one at a time).
-      await resetBackend(backendUrl);
+      await new BackendControl(backendUrl).reset();
       const guarded: Guarded = { pageErrors: [], blockedRequests: [] };
       await context.route('**/*', (route) => {
         const url = new URL(route.request().url());
@@ -61,11 +63,6 @@ export const test = base.extend<{ guarded: Guarded; baseURL: string; backendUrl:
 });
 
 export { expect };
-
-export async function resetBackend(backendUrl: string): Promise<void> {
-  const response = await fetch(`${backendUrl}/__test__/reset`, { method: 'POST' });
-  if (!response.ok) throw new Error(`backend reset failed: ${response.status}`);
-}
 
 /** Records every test id that ever appears on the page, so a screen shown only briefly is still seen. */
 export async function recordTestIds(page: Page): Promise<() => Promise<string[]>> {

@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { defaultOf } from '../src/config/settings_schema';
-import { expect, type Guarded } from './fixtures';
+import { BackendControl, type FaultRequest, type UserState } from '../src/test_support/backend_control';
+import { AuthEmulatorClient, freshEmail, TEST_PASSWORD } from '../src/test_support/emulator_client';
+import { MOSCOW } from '../src/test_support/positions';
+import { e2eEnv, expect, type Guarded } from './fixtures';
 
 // Helpers shared by the browser tests: the phone's position, accounts on the Auth emulator, the
 // sign-in through the login screen, and the local backend's requests and test controls.
 
 // ---- The phone's position
 
-/** Near Moscow, where the seeded backend has spots. */
-export const MOSCOW = { latitude: 55.75, longitude: 37.61 };
+export { MOSCOW };
 
 /** Options for `test.use`: geolocation granted (with any further permissions) at `position`. */
 export function grantedGeolocation(position = MOSCOW, ...morePermissions: string[]) {
@@ -104,71 +105,41 @@ export async function newSpotLocationSettled(page: Page): Promise<void> {
 
 // ---- Accounts on the Auth emulator
 
-const PROJECT = 'demo-galdrin';
-const API_KEY = 'demo-api-key';
-
 /** The password of the accounts the tests create. */
-export const PASSWORD = 'secret12';
+export const PASSWORD = TEST_PASSWORD;
 
-function emulatorUrl(): string {
-  const url = process.env.E2E_EMULATOR_URL;
-  if (url === undefined)
-    throw new Error('E2E_EMULATOR_URL is not set: run the tests through the Playwright config.');
-  return url;
-}
+export { freshEmail };
 
-/** An address no other test has used on this run's emulator. */
-export function freshEmail(name: string): string {
-  return `${name}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+/** The run's Auth emulator. */
+export function emulator(): AuthEmulatorClient {
+  return new AuthEmulatorClient(e2eEnv('E2E_EMULATOR_URL'));
 }
 
 /** One `accounts:` request of the emulator's Identity Toolkit API; throws on a refusal. */
-export async function authToolkit(operation: string, body: unknown): Promise<Record<string, unknown>> {
-  const answer = await fetch(
-    `${emulatorUrl()}/identitytoolkit.googleapis.com/v1/accounts:${operation}?key=${API_KEY}`,
-    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
-  );
-  const json = (await answer.json()) as Record<string, unknown>;
-  if (!answer.ok) throw new Error(`accounts:${operation} answered ${answer.status}: ${JSON.stringify(json)}`);
-  return json;
+export function authToolkit(operation: string, body: unknown): Promise<Record<string, unknown>> {
+  return emulator().toolkit(operation, body);
 }
 
 /** A new e-mail account; gives its uid, the backend's firebaseId. */
-export async function createAccount(email: string, password = PASSWORD): Promise<string> {
-  const { localId } = await authToolkit('signUp', { email, password, returnSecureToken: true });
-  if (typeof localId !== 'string') throw new Error('accounts:signUp gave no localId');
-  return localId;
+export function createAccount(email: string, password = PASSWORD): Promise<string> {
+  return emulator().createAccount(email, password);
 }
 
 /** The account's uid, or null when the emulator refuses these credentials. */
-export async function signInUid(email: string, password: string): Promise<string | null> {
-  try {
-    const { localId } = await authToolkit('signInWithPassword', { email, password, returnSecureToken: true });
-    return String(localId);
-  } catch {
-    return null;
-  }
+export function signInUid(email: string, password: string): Promise<string | null> {
+  return emulator().signInUid(email, password);
 }
 
-export async function isEmailVerified(email: string, password: string): Promise<boolean> {
-  const { idToken } = await authToolkit('signInWithPassword', { email, password, returnSecureToken: true });
-  const { users } = (await authToolkit('lookup', { idToken })) as { users: { emailVerified?: boolean }[] };
-  return users[0]?.emailVerified === true;
+export function isEmailVerified(email: string, password: string): Promise<boolean> {
+  return emulator().isEmailVerified(email, password);
 }
 
 /** The newest out-of-band code of `requestType` the emulator would have e-mailed to `email`. */
-export async function latestOobCode(
+export function latestOobCode(
   email: string,
   requestType: 'VERIFY_EMAIL' | 'PASSWORD_RESET',
 ): Promise<string | null> {
-  const answer = await fetch(`${emulatorUrl()}/emulator/v1/projects/${PROJECT}/oobCodes`);
-  const { oobCodes = [] } = (await answer.json()) as {
-    oobCodes?: { email: string; requestType: string; oobCode: string }[];
-  };
-  return (
-    oobCodes.filter((code) => code.email === email && code.requestType === requestType).at(-1)?.oobCode ??
-    null
-  );
+  return emulator().latestCode(email, requestType);
 }
 
 // ---- Signing in through the app
@@ -202,20 +173,18 @@ export async function openHubTileSignedIn(page: Page, tile: string, email: strin
 
 // ---- The local backend
 
+/** The control client of the run's local backend. */
+export function backendControl(backendUrl: string): BackendControl {
+  return new BackendControl(backendUrl);
+}
+
 /** A backend request as the app sends it, for setting up what a test needs. */
 export async function backendPost(
   backendUrl: string,
   path: string,
   fields: Record<string, string>,
 ): Promise<void> {
-  const body = new URLSearchParams({
-    ...fields,
-    password: process.env.GALDRIN_API_PASSWORD ?? defaultOf('GALDRIN_API_PASSWORD'),
-    language: 'en',
-  });
-  const response = await fetch(`${backendUrl}/v7/tramu/${path}`, { method: 'POST', body });
-  // The answer's text, not the request: the request holds the API password.
-  if (!response.ok) throw new Error(`${path} failed: ${response.status} ${await response.text()}`);
+  await backendControl(backendUrl).appPost(path, fields);
 }
 
 /** A new e-mail account on the Auth emulator, registered with the backend (with any more user fields). */
@@ -249,42 +218,17 @@ export async function addOrder(backendUrl: string, firebaseId: string): Promise<
   });
 }
 
-export interface BackendState {
-  readonly user: Record<string, string> | null;
-  readonly favorites: string[];
-  readonly subscriptions: string[];
-}
-
 /** What the backend (in test mode) has stored for a user. */
-export async function backendState(backendUrl: string, firebaseId: string): Promise<BackendState> {
-  const answer = await fetch(`${backendUrl}/__test__/state?firebaseId=${encodeURIComponent(firebaseId)}`);
-  if (!answer.ok) throw new Error(`backend state answered ${answer.status}`);
-  return (await answer.json()) as BackendState;
-}
-
-export interface Fault {
-  /** The request's path, such as "/v7/tramu/favorite-point". */
-  readonly path: string;
-  readonly kind: 'delay' | 'html' | 'brokenJson' | 'badRecord' | 'refuse' | 'empty';
-  readonly status?: number;
-  readonly error?: string;
-  readonly delayMs?: number;
-  /** The number of answers it spoils; every answer until the next reset when left out. */
-  readonly times?: number;
+export function backendState(backendUrl: string, firebaseId: string): Promise<UserState> {
+  return backendControl(backendUrl).state(firebaseId);
 }
 
 /** Spoils the backend's answers to one request until the next test's reset. */
-export async function setFault(backendUrl: string, fault: Fault): Promise<void> {
-  const answer = await fetch(`${backendUrl}/__test__/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  if (!answer.ok) throw new Error(`setting a fault answered ${answer.status}: ${await answer.text()}`);
+export function setFault(backendUrl: string, fault: FaultRequest): Promise<void> {
+  return backendControl(backendUrl).fault(fault);
 }
 
 /** Drops every fault: the backend's next answers are good again. */
-export async function clearFaults(backendUrl: string): Promise<void> {
-  const answer = await fetch(`${backendUrl}/__test__/faults`, { method: 'DELETE' });
-  if (!answer.ok) throw new Error(`clearing the faults answered ${answer.status}`);
+export function clearFaults(backendUrl: string): Promise<void> {
+  return backendControl(backendUrl).clearFaults();
 }

@@ -4,6 +4,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { defaultOf } from '../src/config/settings_variables';
+
 // Starting and stopping the local services (backend, Auth emulator) for `npm start` and the browser tests.
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -141,7 +143,16 @@ export async function startAuthEmulator(options: {
   const firebaseBin = path.join(EMULATOR_DIR, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
   const child = spawn(
     process.execPath,
-    [firebaseBin, 'emulators:start', '--only', 'auth', '--project', 'demo-galdrin', '--config', configPath],
+    [
+      firebaseBin,
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      defaultOf('GALDRIN_FIREBASE_PROJECT_ID'),
+      '--config',
+      configPath,
+    ],
     {
       cwd: configDir,
       detached: true,

@@ -8,6 +8,22 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
 export const ANY_PATH = '*';
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
+/** A fault as a test asks for it: what `FaultBoard.add` accepts. */
+export interface FaultRequest {
+  /** A request path such as "/v7/tramu/update-user", or "*" for every request. */
+  readonly path: string;
+  readonly kind: FaultKind;
+  /** Only for a delay, which needs it. */
+  readonly delayMs?: number;
+  /** Only for "html" (500 when left out) and "refuse" (400). */
+  readonly status?: number;
+  /** The refusal's text, only for "refuse". */
+  readonly error?: string;
+  /** How many requests it spoils; every one until the next reset when left out. */
+  readonly times?: number;
+}
+
+/** A fault on the board, as the control API lists it. */
 export interface Fault {
   readonly id: number;
   readonly path: string;

@@ -77,6 +77,24 @@ describe('the command line', () => {
     expect(await backend.exited).toBe(0);
   });
 
+  it('keeps an idle connection open for a client that stalled longer than Node keeps one', async () => {
+    const backend = run({ GALDRIN_API_PASSWORD: PASSWORD, GALDRIN_BACKEND_PORT: '0' });
+    const url = /(http:\S+)/.exec(await waitForLine(backend))?.[1] ?? '';
+    const request = () =>
+      fetch(`${url}/v7/tramu/point-order-list?firebaseId&password=${PASSWORD}&language=en`);
+    try {
+      // Read to the end, so the connection goes back to the client's pool, and used again.
+      for (let i = 0; i < 2; i++) expect(await (await request()).json()).toEqual([]);
+      // A test process busy for a while (a cold transform, a loaded machine) cannot see its idle
+      // socket close, and then sends its next request on it.
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 7000);
+      expect(await (await request()).json()).toEqual([]);
+    } finally {
+      backend.child.kill('SIGTERM');
+    }
+    expect(await backend.exited).toBe(0);
+  });
+
   it('refuses a bad password setting without starting or showing it', async () => {
     const backend = run({ GALDRIN_API_PASSWORD: 'not-a-good-one!', GALDRIN_BACKEND_PORT: '0' });
     expect(await backend.exited).toBe(1);

@@ -193,6 +193,8 @@ function listen(server: Server, port: number, host: string): Promise<number> {
 }
 
 /** Starts the local backend; resolves once it accepts connections. */
+const KEEP_ALIVE_MS = 15 * 60 * 1000;
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   if (options.password.length === 0) throw new Error('The API password must not be empty');
   const host = options.host ?? '127.0.0.1';
@@ -202,6 +204,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     backend.handle(request, response).catch(() => response.destroy());
   });
   server.on('clientError', answerClientError);
+  // Idle connections outlive the clients' own idle limit (Node's fetch keeps one 10 minutes at
+  // most, Chromium 5), so a client always closes first: a client whose process stalled for a while
+  // never sends its next request on a connection this side has already closed.
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
   const port = await listen(server, options.port ?? 0, host);
   const urlHost = host.includes(':') ? `[${host}]` : host;
   let closing: Promise<void> | null = null;

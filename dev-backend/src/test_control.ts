@@ -4,7 +4,7 @@ import { parseForm, queryBytes } from './http/form';
 import type { FaultBoard } from './faults';
 import { orderJson, userJson, type JsonValue } from './records';
 import { seedSpots, spotsAround } from './seed';
-import { ORDER_STATES, type Store } from './store';
+import { ORDER_STATES, type OrderState, type Store } from './store';
 
 export const TEST_PREFIX = '/__test__/';
 const MAX_SEED_COUNT = 10_000;
@@ -45,6 +45,39 @@ function finite(value: JsonValue | undefined, name: string, min: number, max: nu
     throw badRequest(`"${name}" must be a number from ${min} to ${max}`);
   }
   return value;
+}
+
+/** An order as the state control shows it: its record and what was asked. */
+export interface StoredOrder {
+  readonly id: string;
+  readonly publicId: string;
+  readonly pointName: string;
+  readonly state: OrderState;
+  readonly createdAt: string;
+  readonly userLatitude: number;
+  readonly userLongitude: number;
+  readonly pointLatitude: number;
+  readonly pointLongitude: number;
+  readonly userActivity: string;
+  readonly language: string;
+}
+
+/** What the state control gives for one user. */
+export interface UserState {
+  /** The user's record as the API sends it, or null for an unknown user. */
+  readonly user: Readonly<Record<string, string>> | null;
+  readonly favorites: readonly string[];
+  readonly subscriptions: readonly string[];
+  /** Newest first. */
+  readonly orders: readonly StoredOrder[];
+}
+
+/** The spots the seed control puts in place: the standard seed, or `count` spots around a centre. */
+export interface SeedRequest {
+  readonly count?: number;
+  readonly center?: { readonly lat: number; readonly lon: number };
+  /** 50 when left out. */
+  readonly radiusKm?: number;
 }
 
 function state(store: Store, target: string): JsonObject {
@@ -92,7 +125,15 @@ function whole(value: JsonValue | undefined, name: string, min: number, max: num
   return value;
 }
 
-function settingsOf(store: Store): JsonObject {
+/** The list settings of test mode, as the settings control gives and takes them. */
+export interface ListSettings {
+  /** How many spots the closest list gives. */
+  readonly closestListSize: number;
+  /** How many observations each spot's series holds. */
+  readonly observationsPerSpot: number;
+}
+
+function settingsOf(store: Store): ListSettings & JsonObject {
   return { closestListSize: store.closestListSize, observationsPerSpot: store.observations.perSpot };
 }
 

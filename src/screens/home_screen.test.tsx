@@ -7,12 +7,12 @@ import { fakePosition } from '../platform/fakes';
 import type { FakePlatformOptions } from '../platform/fakes';
 import { holdNextAnswer } from '../test_support/held_answer';
 import { setUpLocalBackend, eventually } from '../test_support/local_backend';
+import { MOSCOW } from '../test_support/positions';
 import { renderScreen, type AppHarness } from '../test_support/render_app';
 import { FavoritesScreen } from './favorites_screen';
 import { HomeScreen } from './home_screen';
 
 const backend = setUpLocalBackend();
-const MOSCOW = { latitude: 55.75, longitude: 37.62 };
 const BALTIC = { latitude: 54.96, longitude: 20.48 };
 const DAY_MS = 86_400_000;
 

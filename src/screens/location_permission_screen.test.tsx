@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { fakePosition, type FakeGeolocationOptions } from '../platform/fakes';
 import { renderScreen, type AppHarness } from '../test_support/render_app';
+import { MOSCOW } from '../test_support/positions';
 import { LocationPermissionScreen } from './location_permission_screen';
 
 let app: AppHarness | null = null;
@@ -49,7 +50,9 @@ describe('the location permission screen', () => {
     await waitFor(() => expect(harness.platform.geolocation.pendingFetchCount).toBe(1));
     expect(await harness.platform.preferences.getBool('isPermissionsAsked')).toBe(true);
     expect(harness.stack()).toEqual(['_location_permission']);
-    await act(async () => harness.platform.geolocation.completePendingFetches(fakePosition(55.75, 37.61)));
+    await act(async () =>
+      harness.platform.geolocation.completePendingFetches(fakePosition(MOSCOW.latitude, MOSCOW.longitude)),
+    );
     await expectHomeOnce(harness);
   });
 

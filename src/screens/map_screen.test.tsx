@@ -6,11 +6,11 @@ import { WindPointValue } from '../models/wind_point_value';
 import { fakePosition, type FakePlatformOptions } from '../platform/fakes';
 import { holdNextAnswer } from '../test_support/held_answer';
 import { setUpLocalBackend } from '../test_support/local_backend';
+import { MOSCOW } from '../test_support/positions';
 import { loadLocalizations, renderScreen, type AppHarness, press } from '../test_support/render_app';
 import { FALLBACK_CAMERA, MapScreen, windSnippet } from './map_screen';
 
 const backend = setUpLocalBackend();
-const MOSCOW = { latitude: 55.75, longitude: 37.62 };
 // Istra and Ruza, west of the Moscow square.
 const WEST = { latitude: 55.9, longitude: 36.5 };
 const BOUNDS_PATH = '/v7/tramu/square-point-list';

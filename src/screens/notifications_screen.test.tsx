@@ -7,13 +7,13 @@ import type { WindPoint } from '../models/wind_point';
 import type { FakePlatformOptions } from '../platform/fakes';
 import { setUpLocalBackend } from '../test_support/local_backend';
 import { colors } from '../root/theme_data';
+import { MOSCOW } from '../test_support/positions';
 import { renderScreen, type AppHarness, press } from '../test_support/render_app';
 import { NotificationsScreen } from './notifications_screen';
 import { PlaceholderScreen } from '../test_support/placeholder_screen';
 
 const backend = setUpLocalBackend();
 const EMAIL = 'pushes@example.com';
-const MOSCOW = { latitude: 55.75, longitude: 37.61 };
 const LIST_PATH = '/v7/tramu/push-point-list';
 
 let app: AppHarness | null = null;

@@ -1,6 +1,9 @@
 import { freePort, startBackend, type RunningService } from '../../scripts/dev_services';
 import { settings } from '../config/settings';
 import { ServerManager } from '../managers/server/server_manager';
+import { BackendControl } from './backend_control';
+
+export type { Fault, FaultRequest, UserState } from './backend_control';
 
 // jest-expo replaces the global fetch by Expo's native one, which cannot run here; Expo keeps
 // Node's own beside it.
@@ -8,40 +11,6 @@ export function nodeFetch(): typeof fetch {
   const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
   if (original === undefined) throw new Error("Node's fetch is not available in this test environment");
   return original;
-}
-
-export type FaultKind = 'delay' | 'html' | 'brokenJson' | 'badRecord' | 'refuse' | 'empty';
-
-export interface Fault {
-  /** A request path such as "/v7/tramu/update-user", or "*" for every request. */
-  readonly path: string;
-  readonly kind: FaultKind;
-  readonly delayMs?: number;
-  readonly status?: number;
-  readonly error?: string;
-  /** How many requests it applies to; every one when left out. */
-  readonly times?: number;
-}
-
-/** What the backend holds for one user (its control API's view). */
-export interface BackendUserState {
-  readonly user: Record<string, string> | null;
-  readonly favorites: string[];
-  readonly subscriptions: string[];
-}
-
-export interface LocalBackend {
-  readonly url: string;
-  /** A client of this backend; `timeout` in milliseconds. */
-  serverManager(options?: { timeout?: number }): ServerManager;
-  /** Back to the seeded spots with no users and no faults. */
-  reset(): Promise<void>;
-  fault(fault: Fault): Promise<void>;
-  /** Resolves once every fault set with `times` has been used up by requests. */
-  faultsUsed(): Promise<void>;
-  /** Replaces the spots by `count` spots around a centre. */
-  seed(count: number, center: { lat: number; lon: number }, radiusKm?: number): Promise<void>;
-  state(firebaseId: string): Promise<BackendUserState>;
 }
 
 const START_TIMEOUT_MS = 60_000;
@@ -60,17 +29,28 @@ export async function eventually(check: () => void | Promise<void>, timeoutMs = 
   }
 }
 
-async function control(url: string, method: 'GET' | 'POST', name: string, body?: unknown): Promise<unknown> {
-  const answer = await nodeFetch()(`${url}/__test__/${name}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await answer.text();
-  if (answer.status !== 200) {
-    throw new Error(`The backend's control ${name} answered ${answer.status}: ${text}`);
+/** The control client of a test file's own local backend, and app clients of it. */
+export class LocalBackend extends BackendControl {
+  running: RunningService | null = null;
+
+  constructor() {
+    super('', { fetch: (input, init) => nodeFetch()(input, init), apiPassword: settings.apiPassword });
   }
-  return JSON.parse(text);
+
+  override get url(): string {
+    if (this.running === null) throw new Error('The local backend is used before it has started');
+    return this.running.url;
+  }
+
+  /** A client of this backend; `timeout` in milliseconds. */
+  serverManager(options: { timeout?: number } = {}): ServerManager {
+    return new ServerManager({
+      host: this.url.replace(/^http:\/\//, ''),
+      scheme: 'http',
+      timeout: options.timeout,
+      fetch: nodeFetch(),
+    });
+  }
 }
 
 /**
@@ -78,14 +58,10 @@ async function control(url: string, method: 'GET' | 'POST', name: string, body?:
  * and stops it after them, so files can run in parallel. Call at the top of the file.
  */
 export function setUpLocalBackend(): LocalBackend {
-  let running: RunningService | null = null;
-  const url = (): string => {
-    if (running === null) throw new Error('The local backend is used before it has started');
-    return running.url;
-  };
+  const backend = new LocalBackend();
 
   beforeAll(async () => {
-    running = await startBackend({
+    backend.running = await startBackend({
       port: await freePort(),
       testMode: true,
       // The same password as the app's settings; the host without a port, as the backend wants it.
@@ -94,40 +70,9 @@ export function setUpLocalBackend(): LocalBackend {
   }, START_TIMEOUT_MS);
 
   afterAll(async () => {
-    await running?.stop();
-    running = null;
+    await backend.running?.stop();
+    backend.running = null;
   });
 
-  return {
-    get url() {
-      return url();
-    },
-    serverManager: (options = {}) =>
-      new ServerManager({
-        host: url().replace(/^http:\/\//, ''),
-        scheme: 'http',
-        timeout: options.timeout,
-        fetch: nodeFetch(),
-      }),
-    reset: async () => {
-      await control(url(), 'POST', 'reset', {});
-    },
-    fault: async (fault) => {
-      await control(url(), 'POST', 'faults', fault);
-    },
-    faultsUsed: async () => {
-      for (;;) {
-        const { faults } = (await control(url(), 'GET', 'faults')) as {
-          faults: { remaining: number | null }[];
-        };
-        if (!faults.some((fault) => fault.remaining !== null)) return;
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-    },
-    seed: async (count, center, radiusKm) => {
-      await control(url(), 'POST', 'seed', { count, center, radiusKm });
-    },
-    state: async (firebaseId) =>
-      (await control(url(), 'GET', `state?firebaseId=${encodeURIComponent(firebaseId)}`)) as BackendUserState,
-  };
+  return backend;
 }

@@ -11,17 +11,11 @@ import { User } from '../../models/user';
 import { WindPoint } from '../../models/wind_point';
 import { setPlatformForTests, type AuthUser } from '../../platform';
 import { createFakePlatform } from '../../platform/fakes';
-import type { FetchFunction } from './base_server_manager';
+import { BackendControl, type FaultRequest } from '../../test_support/backend_control';
+import { nodeFetch as nodeFetchOf } from '../../test_support/local_backend';
 import { PointListBounds, ServerManager } from './server_manager';
 import { ServerValidationException } from './server_validation_exception';
 
-// jest-expo replaces the global fetch by Expo's native one, which cannot run here; Expo keeps
-// Node's own fetch beside it.
-function nodeFetchOf(): FetchFunction {
-  const original = (globalThis as { originalfetch?: FetchFunction }).originalfetch;
-  if (original === undefined) throw new Error("Node's fetch is not available in this test environment");
-  return original;
-}
 const nodeFetch = nodeFetchOf();
 
 const PASSWORD = 'Backend0Password';
@@ -29,25 +23,17 @@ const JURMALA = { latitude: 56.968, longitude: 23.77 };
 const BALTIC = new PointListBounds(53.5, 10, 59, 25);
 
 let backend: RunningServer;
+let control: BackendControl;
 beforeAll(async () => {
   backend = await startServer({ port: 0, password: PASSWORD, testMode: true });
+  control = new BackendControl(backend.url, { fetch: nodeFetch, apiPassword: PASSWORD });
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
   setPlatformForTests(createFakePlatform({ localeName: 'ru_RU', os: 'android' }));
-  await control('reset');
+  await control.reset();
 });
 afterEach(() => setPlatformForTests(null));
-
-async function control(name: string, body?: unknown): Promise<void> {
-  const init = {
-    method: 'POST' as const,
-    body: JSON.stringify(body ?? {}),
-    signal: new AbortController().signal,
-  };
-  const answer = await nodeFetch(`${backend.url}/__test__/${name}`, init);
-  if (answer.status !== 200) throw new Error(`control ${name} answered ${answer.status}`);
-}
 
 const manager = (options: { timeout?: number; password?: string; port?: number } = {}) =>
   new ServerManager({
@@ -217,7 +203,9 @@ describe('the account on the local backend', () => {
 describe('faults of the local backend', () => {
   const CLOSEST = '/v7/tramu/closest-point-list';
 
-  it.each([
+  it.each<
+    [string, string, Omit<FaultRequest, 'path'>, () => Promise<unknown>, new (message: string) => Error]
+  >([
     [
       'one bad spot fails the whole list',
       CLOSEST,
@@ -254,7 +242,7 @@ describe('faults of the local backend', () => {
       TimeoutException,
     ],
   ])('%s', async (_case, path, fault, request, errorClass) => {
-    await control('faults', { path, times: 1, ...fault });
+    await control.fault({ path, times: 1, ...fault });
     await expect(request()).rejects.toThrow(errorClass);
     // The fault is used up and the client keeps no state: the next request works.
     await expect(manager().getClosestPointList(JURMALA)).resolves.not.toHaveLength(0);
@@ -271,7 +259,7 @@ describe('faults of the local backend', () => {
       pointName: 'A',
       userActivity: 'surfing',
     });
-    await control('faults', { path: '*', kind: 'badRecord', times: 2 });
+    await control.fault({ path: '*', kind: 'badRecord', times: 2 });
     await expect(manager().getPointOrderList(user.uid)).rejects.toThrow(FormatException);
     await expect(manager().updateUser(UpdateUser.fromUserWithIsPushOn(user, false))).rejects.toThrow(
       FormatException,
@@ -279,7 +267,7 @@ describe('faults of the local backend', () => {
   });
 
   it('a refusal carries its error text', async () => {
-    await control('faults', { path: CLOSEST, kind: 'refuse', status: 422, error: 'Слишком далеко' });
+    await control.fault({ path: CLOSEST, kind: 'refuse', status: 422, error: 'Слишком далеко' });
     const failure = await manager()
       .getClosestPoint(JURMALA)
       .catch((error: unknown) => error);

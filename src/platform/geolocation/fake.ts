@@ -5,6 +5,7 @@ import {
   type LocationPermission,
   type Position,
 } from './types';
+import { MOSCOW } from '../../test_support/positions';
 
 export interface FakeGeolocationOptions {
   permission?: LocationPermission;
@@ -39,7 +40,8 @@ export class FakeGeolocation implements Geolocation {
   constructor(options: FakeGeolocationOptions = {}) {
     this.permission = options.permission ?? 'whileInUse';
     this.serviceEnabled = options.serviceEnabled ?? true;
-    this.position = options.position === undefined ? fakePosition(55.75, 37.62) : options.position;
+    this.position =
+      options.position === undefined ? fakePosition(MOSCOW.latitude, MOSCOW.longitude) : options.position;
     this.answerToPrompt = options.answerToPrompt ?? 'whileInUse';
   }
 

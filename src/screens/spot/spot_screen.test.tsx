@@ -7,12 +7,12 @@ import type { ServerManager } from '../../managers/server/server_manager';
 import type { WindPoint } from '../../models/wind_point';
 import type { FakePlatformOptions } from '../../platform/fakes';
 import { eventually, setUpLocalBackend } from '../../test_support/local_backend';
+import { MOSCOW } from '../../test_support/positions';
 import { renderScreen, type AppHarness } from '../../test_support/render_app';
 import { PlaceholderScreen } from '../../test_support/placeholder_screen';
 import { SpotScreen } from './spot_screen';
 
 const backend = setUpLocalBackend();
-const MOSCOW = { latitude: 55.75, longitude: 37.61 };
 const EMAIL = 'rider@example.com';
 
 let app: AppHarness | null = null;
