@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { BrowserBackGuard, type BrowserWindow } from './browser_back_guard';
+import { colors } from './theme_data';
 
 /** How a dialog is shown. */
 export interface DialogOptions {
@@ -34,7 +35,7 @@ export interface DialogPresenter {
 }
 
 /** The dim barrier of an ordinary dialog (black at 54 %). */
-export const DIALOG_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+export const DIALOG_BARRIER_COLOR = colors.dialogBarrier;
 
 export interface DialogEntry {
   readonly key: number;

@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  pressed: { backgroundColor: colors.pressedOverlay },
   title: { flexDirection: 'row', paddingTop: 8 },
   progress: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   empty: { alignItems: 'center', paddingTop: 24, paddingBottom: 24 },

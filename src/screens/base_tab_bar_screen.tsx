@@ -125,7 +125,7 @@ function ShellLayout({ pages, listLabel, testID }: BaseTabBarScreenProps) {
           tabBarActiveTintColor: colors.accent,
           tabBarInactiveTintColor: colors.icon,
           tabBarIndicator: noIndicator,
-          tabBarPressColor: 'rgba(0, 0, 0, 0.06)',
+          tabBarPressColor: colors.pressedOverlay,
           tabBarStyle: styles.tabBar,
           sceneStyle: styles.scene,
         }}
@@ -170,6 +170,6 @@ const styles = StyleSheet.create({
     elevation: 0,
     shadowOpacity: 0,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0, 0, 0, 0.12)',
+    borderTopColor: colors.divider,
   },
 });

@@ -49,8 +49,6 @@ const INITIAL_CAMERA_POSITION = {
 };
 
 const CIRCLE_RADIUS_M = MIN_SPOT_DISTANCE_KM * 1000;
-// 0xFFFFCDD2 at opacity 0.5.
-const CIRCLE_FILL = 'rgba(255, 205, 210, 0.5)';
 const CAMERA_MOVE_DELAY_MS = 80;
 
 interface MarkerIcons {
@@ -81,7 +79,7 @@ function _circles(points: readonly WindPoint[]): MapCircle[] {
     id: String(point.id),
     center: { latitude: point.lat, longitude: point.lon },
     radius: CIRCLE_RADIUS_M,
-    fillColor: CIRCLE_FILL,
+    fillColor: colors.spotCircleFill,
     strokeWidth: 0,
     tappable: false,
   }));

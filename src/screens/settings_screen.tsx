@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 22,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)', opacity: PRESSED_OPACITY },
+  pressed: { backgroundColor: colors.pressedOverlay, opacity: PRESSED_OPACITY },
   list: { paddingBottom: 24 },
   picture: { alignSelf: 'center', width: 160, height: 160 },
   titleRow: { marginTop: 30, marginBottom: 20, flexDirection: 'row', justifyContent: 'center' },

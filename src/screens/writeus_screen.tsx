@@ -8,7 +8,7 @@ import { platform } from '../platform';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/provider_hooks';
 import { useLocalizations } from '../root/app_localization';
-import { colors } from '../root/theme_data';
+import { colors, shadows } from '../root/theme_data';
 import { AtSignIcon } from '../widgets/icons';
 import { SettingsAppBar, settingsPageStyles } from '../widgets/settings/settings_app_bar';
 import { OpacityFeedback } from '../widgets/views/opacity_feedback';
@@ -118,8 +118,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.white,
     elevation: CARD_ELEVATION,
-    boxShadow:
-      '0px 3px 5px -1px rgba(0, 0, 0, 0.2), 0px 6px 10px 0px rgba(0, 0, 0, 0.14), 0px 1px 18px 0px rgba(0, 0, 0, 0.12)',
+    boxShadow: shadows.elevation6,
   },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE },
   spacer: { width: CARD_WIDTH },

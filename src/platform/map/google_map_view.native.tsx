@@ -26,7 +26,15 @@ import {
   nativeCamera,
   nativeMapType,
 } from './google_map_options';
-import type { CameraUpdate, LatLngBounds, MapController, MapMarker, MapViewProps, MarkerIcon } from './types';
+import {
+  DEFAULT_CIRCLE_STROKE_COLOR,
+  type CameraUpdate,
+  type LatLngBounds,
+  type MapController,
+  type MapMarker,
+  type MapViewProps,
+  type MarkerIcon,
+} from './types';
 
 const ANIMATION_MS = 500;
 
@@ -169,7 +177,7 @@ export function GoogleMapView(props: MapViewProps): ReactElement {
             center={circle.center}
             radius={circle.radius}
             fillColor={circle.fillColor}
-            strokeColor={circle.strokeColor ?? '#000000'}
+            strokeColor={circle.strokeColor ?? DEFAULT_CIRCLE_STROKE_COLOR}
             strokeWidth={circle.strokeWidth ?? 1}
           />
         ))}

@@ -2,7 +2,15 @@
 // Leaflet's zoom and Google's are the same scale (a 256-unit world at zoom 0), so zooms pass
 // through unchanged; Leaflet has no bearing or tilt, so cameras read back with both at 0.
 
-import type { Anchor, CameraPosition, LatLng, LatLngBounds, MapCircle, MapType } from './types';
+import {
+  DEFAULT_CIRCLE_STROKE_COLOR,
+  type Anchor,
+  type CameraPosition,
+  type LatLng,
+  type LatLngBounds,
+  type MapCircle,
+  type MapType,
+} from './types';
 
 /** Tile URL templates ("{z}", "{x}", "{y}") per map type, as the build settings give them. */
 export interface MapTileTemplates {
@@ -108,7 +116,7 @@ export function circlePathOptions(circle: MapCircle): CirclePathOptions {
   return {
     radius: circle.radius,
     stroke: weight > 0,
-    color: circle.strokeColor ?? '#000000',
+    color: circle.strokeColor ?? DEFAULT_CIRCLE_STROKE_COLOR,
     weight,
     // The colours carry their own alpha; Leaflet's opacities would dim them again.
     opacity: 1,

@@ -65,6 +65,9 @@ export interface MapMarker {
   readonly consumeTapEvents?: boolean;
 }
 
+/** The outline of a circle that names none. */
+export const DEFAULT_CIRCLE_STROKE_COLOR = '#000000';
+
 export interface MapCircle {
   readonly id: string;
   readonly center: LatLng;
@@ -72,6 +75,7 @@ export interface MapCircle {
   readonly radius: number;
   /** A CSS colour, e.g. "rgba(255, 205, 210, 0.5)". */
   readonly fillColor: string;
+  /** Default `DEFAULT_CIRCLE_STROKE_COLOR`, as on Google Maps. */
   readonly strokeColor?: string;
   /** Logical pixels; 0 draws no outline. */
   readonly strokeWidth?: number;

@@ -118,13 +118,11 @@ interface OutlinedFieldProps extends Omit<TextInputProps, 'style'> {
   readonly ref?: Ref<TextInput>;
 }
 
-const ERROR_COLOR = '#D32F2F';
-
 /** An outlined text field with its label on the border and its check text below. */
 export function OutlinedField({ label, error, testID, ref, ...inputProps }: OutlinedFieldProps) {
   const [focused, setFocused] = useState(false);
   const borderColor =
-    error !== null ? ERROR_COLOR : focused ? colors.accent : themeData.textField.borderColor;
+    error !== null ? colors.error : focused ? colors.accent : themeData.textField.borderColor;
   return (
     <View style={styles.field}>
       <View
@@ -144,7 +142,7 @@ export function OutlinedField({ label, error, testID, ref, ...inputProps }: Outl
       <Text
         style={[
           styles.label,
-          { color: error !== null ? ERROR_COLOR : focused ? colors.accent : colors.hint },
+          { color: error !== null ? colors.error : focused ? colors.accent : colors.hint },
         ]}
       >
         {label}
@@ -178,6 +176,6 @@ const styles = StyleSheet.create({
     fontSize: 12,
     backgroundColor: colors.background,
   },
-  error: { marginTop: 6, marginLeft: 12, fontSize: 12, color: ERROR_COLOR },
+  error: { marginTop: 6, marginLeft: 12, fontSize: 12, color: colors.error },
   button: { marginTop: 24 },
 });

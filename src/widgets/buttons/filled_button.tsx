@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, themeData } from '../../root/theme_data';
+import { colors, shadows, themeData } from '../../root/theme_data';
 
 export interface FilledButtonProps {
   readonly text: string;
@@ -11,12 +11,9 @@ export interface FilledButtonProps {
   readonly testID?: string;
 }
 
-// Disabled look of a raised button: the surface's ink at 12 % and its label at 38 %.
-const DISABLED_FILL = 'rgba(0, 0, 0, 0.12)';
-const DISABLED_LABEL = 'rgba(0, 0, 0, 0.38)';
-// The shadow of elevation 2.
-const RAISED_SHADOW =
-  '0px 3px 1px -2px rgba(0, 0, 0, 0.2), 0px 2px 2px 0px rgba(0, 0, 0, 0.14), 0px 1px 5px 0px rgba(0, 0, 0, 0.12)';
+const DISABLED_FILL = colors.disabledFill;
+const DISABLED_LABEL = colors.disabledLabel;
+const RAISED_SHADOW = shadows.elevation2;
 
 /** The main action of a form or step: a raised pill with a white label. */
 export function FilledButton({ text, onPressed, color = colors.accent, testID }: FilledButtonProps) {

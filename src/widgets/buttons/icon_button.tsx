@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { MIN_TOUCH_TARGET, PRESSED_OPACITY } from './pressed_opacity';
+import { colors } from '../../root/theme_data';
 
 export interface IconButtonProps {
   readonly onPress: () => void;
@@ -49,5 +50,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: MIN_TOUCH_TARGET / 2,
   },
-  flatPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  flatPressed: { backgroundColor: colors.pressedOverlay },
 });

@@ -112,7 +112,7 @@ export function PointsChart({ values, onShareTap, unitFormatterManager }: Points
 const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerGap: { width: 20 },
-  date: { marginTop: 10, fontSize: 12, fontWeight: '500', color: '#A9A9A9' },
+  date: { marginTop: 10, fontSize: 12, fontWeight: '500', color: colors.grayText },
   chartArea: { marginTop: 30, height: CHART_AREA_HEIGHT, alignSelf: 'stretch' },
   chart: { flex: 1, paddingVertical: CHART_INSET },
   shareRow: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end' },

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, themeData } from '../../root/theme_data';
 
 // The hairlines between the buttons and the shade of a pressed one.
-const ALERT_SEPARATOR_COLOR = 'rgba(60, 60, 67, 0.29)';
-const ALERT_PRESSED_COLOR = 'rgba(0, 0, 0, 0.06)';
+const ALERT_SEPARATOR_COLOR = colors.iosAlertSeparator;
+const ALERT_PRESSED_COLOR = colors.pressedOverlay;
 
 /** The look of the app's iOS-style alerts, shared by every dialog drawn as one. */
 export const alertStyles = StyleSheet.create({

@@ -18,20 +18,23 @@ interface OrderStatus {
   readonly isCancellable: boolean;
 }
 
-const UNDER_REVIEW: OrderStatus = { text: 'orderVerification', color: '#FADA5E', isCancellable: true };
-const RED = '#B80F0A';
+const UNDER_REVIEW: OrderStatus = {
+  text: 'orderVerification',
+  color: colors.orderUnderReview,
+  isCancellable: true,
+};
 
 /** The look of each state the backend reports; an unknown state shows no status. */
 const ORDER_STATUSES: Readonly<Record<string, OrderStatus>> = {
   new: UNDER_REVIEW,
   filled: UNDER_REVIEW,
   approved: UNDER_REVIEW,
-  done: { text: 'orderDone', color: '#00B385', isCancellable: false },
-  rejected: { text: 'orderRejected', color: RED, isCancellable: false },
-  canceled: { text: 'orderCanceled', color: RED, isCancellable: false },
+  done: { text: 'orderDone', color: colors.orderDone, isCancellable: false },
+  rejected: { text: 'orderRejected', color: colors.orderClosed, isCancellable: false },
+  canceled: { text: 'orderCanceled', color: colors.orderClosed, isCancellable: false },
 };
 
-const UNKNOWN_STATUS: OrderStatus = { text: null, color: '#454545', isCancellable: false };
+const UNKNOWN_STATUS: OrderStatus = { text: null, color: colors.titleText, isCancellable: false };
 
 function statusOf(state: string | undefined): OrderStatus {
   return state !== undefined && Object.prototype.hasOwnProperty.call(ORDER_STATUSES, state)
@@ -60,7 +63,7 @@ export function OrderCompactView({ order, onCancel }: OrderCompactViewProps) {
           text={order.pointName ?? ''}
           fontWeight="600"
           fontSize={22}
-          color="#454545"
+          color={colors.titleText}
         />
         <SimpleText
           testID={`${testID}-status`}
@@ -75,7 +78,7 @@ export function OrderCompactView({ order, onCancel }: OrderCompactViewProps) {
           text={`${l.orderNumber} ${order.publicId ?? ''}`}
           fontWeight="400"
           fontSize={12}
-          color="#A9A9A9"
+          color={colors.grayText}
         />
       </View>
       {OrderCompactView._isShowCancelButton(order) ? (

@@ -12,7 +12,7 @@ import {
 import { platform } from '../../platform';
 import { useLocalizations } from '../../root/app_localization';
 import { useDialogHost } from '../../root/dialog_host';
-import { colors } from '../../root/theme_data';
+import { colors, shadows } from '../../root/theme_data';
 import { SimpleButton } from '../buttons/simple_button';
 import { DropDownIcon } from '../icons';
 
@@ -89,9 +89,7 @@ const ITEM_HEIGHT = 48;
 const MENU_VERTICAL_PADDING = 8;
 const MENU_MIN_WIDTH = 112;
 const SCREEN_MARGIN = 8;
-// The shadow of elevation 16.
-const MENU_SHADOW =
-  '0px 8px 10px -5px rgba(0, 0, 0, 0.2), 0px 16px 24px 2px rgba(0, 0, 0, 0.14), 0px 6px 30px 5px rgba(0, 0, 0, 0.12)';
+const MENU_SHADOW = shadows.elevation16;
 
 function clamp(value: number, min: number, max: number): number {
   return Math.max(min, Math.min(value, Math.max(min, max)));
@@ -220,6 +218,6 @@ const styles = StyleSheet.create({
   },
   menuContent: { paddingVertical: MENU_VERTICAL_PADDING },
   menuItem: { minHeight: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  menuItemPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  menuItemPressed: { backgroundColor: colors.pressedOverlay },
   menuItemText: { fontSize: 16, color: colors.accent },
 });

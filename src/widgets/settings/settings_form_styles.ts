@@ -2,8 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import { colors, themeData } from '../../root/theme_data';
 
-export const FIELD_ERROR_COLOR = '#D32F2F';
-
 /** The form of the e-mail and password settings: outlined fields with their error lines. */
 export const settingsFormStyles = StyleSheet.create({
   body: {
@@ -21,9 +19,9 @@ export const settingsFormStyles = StyleSheet.create({
     borderWidth: themeData.textField.borderWidth,
     borderRadius: themeData.textField.borderRadius,
   },
-  outlineError: { borderColor: FIELD_ERROR_COLOR },
+  outlineError: { borderColor: colors.error },
   input: { paddingHorizontal: 12, paddingVertical: 14, fontSize: 16, color: colors.bodyText },
-  error: { marginTop: 6, marginLeft: 12, fontSize: 12, color: FIELD_ERROR_COLOR },
+  error: { marginTop: 6, marginLeft: 12, fontSize: 12, color: colors.error },
   gap: { height: 20 },
   centred: { flexDirection: 'row', justifyContent: 'center', minHeight: 44 },
 });

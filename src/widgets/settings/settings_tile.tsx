@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  tilePressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  tilePressed: { backgroundColor: colors.pressedOverlay },
   leading: { width: 40, marginRight: 16, alignItems: 'flex-start' },
   tileLabel: { flex: 1, fontSize: 16, color: colors.bodyText },
 });

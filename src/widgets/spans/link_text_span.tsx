@@ -1,8 +1,9 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { platform } from '../../platform';
+import { colors } from '../../root/theme_data';
 
-export const LINK_COLOR = '#00AFB6';
+export const LINK_COLOR = colors.link;
 
 export interface LinkTextSpanProps {
   /** The address is shown when no text is given. */

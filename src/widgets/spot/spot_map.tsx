@@ -14,7 +14,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { useWatch } from '../../providers/provider_hooks';
 import { useLocalizations } from '../../root/app_localization';
 import { Completer } from '../../root/completer';
-import { colors } from '../../root/theme_data';
+import { colors, shadows } from '../../root/theme_data';
 import { simpleMapOptions } from '../map/simple_map';
 import { MyLocationIcon } from '../icons';
 
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.2)',
+    boxShadow: shadows.mapButton,
   },
   pressed: { opacity: 0.7 },
 });

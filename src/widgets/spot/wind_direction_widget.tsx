@@ -10,7 +10,6 @@ export type WindDirectionWidgetSize = (typeof WindDirectionWidgetSize)[keyof typ
 
 const BASE_SIZES: Readonly<Record<WindDirectionWidgetSize, number>> = { LARGE: 18, SMALL: 12 };
 const MIN_FONT_SIZE = 8;
-const GRAY = '#A9A9A9';
 // Rounding of layout may leave a text that fits a fraction of a pixel wider than its slot.
 const FIT_TOLERANCE = 0.5;
 // Layout reports whole pixels: the slot gets one more than the text so that it never ellipsizes.
@@ -114,7 +113,7 @@ export function MeasuredFittedText({ text, baseSize, style }: FittedTextProps) {
 export function WindDirectionWidget({ text, course, size }: WindDirectionWidgetProps) {
   const base = BASE_SIZES[size];
   const iconSize = base + 2;
-  const textStyle: TextStyle = { color: GRAY, fontWeight: '500', textAlign: 'right' };
+  const textStyle: TextStyle = { color: colors.grayText, fontWeight: '500', textAlign: 'right' };
   const FittedText = Platform.OS === 'web' ? MeasuredFittedText : NativeFittedText;
 
   return (

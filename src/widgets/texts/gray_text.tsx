@@ -1,6 +1,7 @@
 import { SimpleText } from './simple_text';
+import { colors } from '../../root/theme_data';
 
-export const GRAY_TEXT_COLOR = '#A9A9A9';
+export const GRAY_TEXT_COLOR = colors.grayText;
 
 export interface GrayTextProps {
   readonly text: string;

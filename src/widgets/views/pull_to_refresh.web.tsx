@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../root/theme_data';
+import { colors, shadows } from '../../root/theme_data';
 import { useRefreshing, type PullToRefreshListProps } from './pull_to_refresh_shared';
 
 export type { PullToRefreshHandle, PullToRefreshListProps } from './pull_to_refresh_shared';
@@ -205,6 +205,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
+    boxShadow: shadows.pullIndicator,
   },
 });
