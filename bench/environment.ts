@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test';
 
+import { DEFAULT_API_PASSWORD } from '../dev-backend/src/config';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import {
   exportWeb,
@@ -46,6 +47,8 @@ export interface Environment {
   newContext(options?: { granted?: boolean }): Promise<BrowserContext>;
   /** Replaces the backend's spots: the standard seed, or `count` spots within `radiusKm` of `center`. */
   seed(spots?: SeedRequest): Promise<void>;
+  /** The backend's closest-list answer at `MOSCOW`, as text, asked outside the browser. */
+  closestListText(): Promise<string>;
   /** Changes the backend's list settings; those not given stay. */
   settings(values: Partial<ListSettings>): Promise<void>;
   close(): Promise<void>;
@@ -59,6 +62,18 @@ function serverService(name: string, server: Server, port: number): RunningServi
   };
 }
 
+async function closestListText(backendUrl: string): Promise<string> {
+  const query = new URLSearchParams({
+    latitude: String(MOSCOW.latitude),
+    longitude: String(MOSCOW.longitude),
+    password: DEFAULT_API_PASSWORD,
+    language: 'en',
+  });
+  const answer = await fetch(`${backendUrl}/v7/tramu/closest-point-list?${query}`);
+  const text = await answer.text();
+  if (!answer.ok) throw new Error(`The closest list answered ${answer.status}: ${text.slice(0, 200)}`);
+  return text;
+}
 export async function startEnvironment(log: (line: string) => void): Promise<Environment> {
   const latest = path.join(BUILD_ROOT, 'latest');
   const reuse = process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(latest, 'ports.json'));
@@ -128,6 +143,7 @@ export async function startEnvironment(log: (line: string) => void): Promise<Env
       settings: async (values) => {
         await control.settings(values);
       },
+      closestListText: () => closestListText(backend.url),
       close,
     };
   } catch (error) {

@@ -1,7 +1,6 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { DEFAULT_API_PASSWORD } from '../dev-backend/src/config';
 import { WindPoint } from '../src/models/wind_point';
 import { MOSCOW } from '../src/test_support/positions';
 import { STANDARD_SETTINGS, type Environment } from './environment';
@@ -15,19 +14,6 @@ const SPOTS = 1000;
 const ROUNDS = 15;
 /** The one-pass readers should take at most a third of the member-by-member time. */
 const TARGET = 1 / 3;
-
-async function closestListText(env: Environment): Promise<string> {
-  const query = new URLSearchParams({
-    latitude: String(MOSCOW.latitude),
-    longitude: String(MOSCOW.longitude),
-    password: DEFAULT_API_PASSWORD,
-    language: 'en',
-  });
-  const answer = await fetch(`${env.backendUrl}/v7/tramu/closest-point-list?${query}`);
-  const text = await answer.text();
-  if (!answer.ok) throw new Error(`The closest list answered ${answer.status}: ${text.slice(0, 200)}`);
-  return text;
-}
 
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
@@ -47,7 +33,7 @@ export async function benchReaders(env: Environment): Promise<BenchResult> {
   await env.settings({ closestListSize: SPOTS });
   let text: string;
   try {
-    text = await closestListText(env);
+    text = await env.closestListText();
   } finally {
     await env.settings(STANDARD_SETTINGS);
     await env.seed();
