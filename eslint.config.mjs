@@ -88,7 +88,7 @@ export default tseslint.config(
   {
     // The route table and the test harness wire screens; a tab shell holds its tab screens.
     files: [
-      'src/screens/registry/**',
+      'src/root/route_table.ts',
       'src/root/navigation.tsx',
       'src/test_support/**',
       'src/**/*.test.{ts,tsx}',

@@ -6,6 +6,7 @@ import { LoginScreen } from '../screens/login_screen';
 import { ResetPasswordScreen } from '../screens/reset_password_screen';
 import { SignupScreen } from '../screens/signup_screen';
 import { renderScreen, type AppHarness } from '../test_support/render_app';
+import { ROUTE_NAMES } from '../root/route_table';
 import { loginParamsFrom, useAuthRoutesManager, type AuthRoutesManager } from './auth_routes_manager';
 
 const EMAIL = 'rider@example.com';
@@ -221,6 +222,6 @@ describe('login params', () => {
     [{ nextRoute: { name: 'orders', params: 'x' } }, { replaceRoute: false }],
     [{ nextRoute: 'orders' }, { replaceRoute: false }],
   ])('%j reads as %j', (params, expected) => {
-    expect(loginParamsFrom(params)).toEqual(expected);
+    expect(loginParamsFrom(params, ROUTE_NAMES)).toEqual(expected);
   });
 });

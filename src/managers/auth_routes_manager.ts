@@ -10,7 +10,7 @@ import { useMemo } from 'react';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/provider_hooks';
 import { rootNavigation, type AnyNavigation } from '../root/page_navigation';
-import { ROUTE_NAMES, type LoginParams, type NextRoute, type RouteName } from '../root/routes';
+import type { LoginParams, NextRoute, RouteName } from '../root/routes';
 
 export interface AuthRoutesManagerOptions {
   /** The navigation of the screen that asks; a tab's navigation is fine. */
@@ -28,22 +28,29 @@ function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isRouteName(value: unknown): value is RouteName {
-  return typeof value === 'string' && (ROUTE_NAMES as readonly string[]).includes(value);
-}
-
-/** A route to open later, read from untrusted params; undefined when it is not one. */
-export function nextRouteFrom(value: unknown): NextRoute | undefined {
-  if (!isRecord(value) || !isRouteName(value.name)) return undefined;
+/**
+ * A route to open later, read from untrusted params; undefined when it is not one of `routeNames`,
+ * the routes of the stack that is to open it.
+ */
+export function nextRouteFrom(value: unknown, routeNames: readonly string[]): NextRoute | undefined {
+  if (!isRecord(value) || typeof value.name !== 'string' || !routeNames.includes(value.name))
+    return undefined;
   const params = value.params;
   if (params !== undefined && !isRecord(params)) return undefined;
-  return params === undefined ? { name: value.name } : { name: value.name, params };
+  const name = value.name as RouteName;
+  return params === undefined ? { name } : { name, params };
 }
 
-/** The continuation the login and sign-up screens were opened with; a missing `replaceRoute` is false. */
-export function loginParamsFrom(params: unknown): { nextRoute?: NextRoute; replaceRoute: boolean } {
+/**
+ * The continuation the login and sign-up screens were opened with, its route one of `routeNames`;
+ * a missing `replaceRoute` is false.
+ */
+export function loginParamsFrom(
+  params: unknown,
+  routeNames: readonly string[],
+): { nextRoute?: NextRoute; replaceRoute: boolean } {
   if (!isRecord(params)) return { replaceRoute: false };
-  const nextRoute = nextRouteFrom(params.nextRoute);
+  const nextRoute = nextRouteFrom(params.nextRoute, routeNames);
   const replaceRoute = params.replaceRoute === true;
   return nextRoute === undefined ? { replaceRoute } : { nextRoute, replaceRoute };
 }

@@ -10,11 +10,11 @@ import { useCallback, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { platform } from '../platform';
-import { SCREENS } from '../screens/registry';
 import { UiHostsProvider } from './dialog_host';
 import { navigationRef } from './navigation_ref';
 import { pageLayout } from './page_layout';
-import { animationOf, isNamedRoute, ROUTE_NAMES, ROUTES, type RootStackParamList } from './routes';
+import { animationOf, ROUTE_NAMES, ROUTE_TABLE } from './route_table';
+import { isNamedRoute, type RootStackParamList } from './routes';
 import { colors } from './theme_data';
 
 export { navigationRef } from './navigation_ref';
@@ -51,8 +51,8 @@ const linking: LinkingOptions<RootStackParamList> = {
       ROUTE_NAMES.map((name) => [
         name,
         name === 'login' || name === 'signup'
-          ? { path: ROUTES[name].path, ...continuationParams }
-          : ROUTES[name].path,
+          ? { path: ROUTE_TABLE[name].path, ...continuationParams }
+          : ROUTE_TABLE[name].path,
       ]),
     ) as NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'],
   },
@@ -104,7 +104,7 @@ export function AppNavigator() {
             <Stack.Screen
               key={name}
               name={name}
-              component={SCREENS[name]}
+              component={ROUTE_TABLE[name].screen}
               options={({ route }) => ({ animation: animationOf(name, route.params) })}
             />
           ))}

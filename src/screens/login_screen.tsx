@@ -32,7 +32,7 @@ export function LoginScreen() {
   const l = useLocalizations();
   const navigation = useNavigation<AnyNavigation>();
   const route = useRoute();
-  const { nextRoute, replaceRoute } = loginParamsFrom(route.params);
+  const { nextRoute, replaceRoute } = loginParamsFrom(route.params, navigation.getState()?.routeNames ?? []);
   const [authManager] = useState(() => new AuthManager());
   // Read only when "forgotPassword" is tapped: no rebuild for it.
   const _email = useRef('');

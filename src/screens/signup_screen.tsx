@@ -32,7 +32,7 @@ export function SignupScreen() {
   const l = useLocalizations();
   const navigation = useNavigation<AnyNavigation>();
   const route = useRoute();
-  const { nextRoute, replaceRoute } = loginParamsFrom(route.params);
+  const { nextRoute, replaceRoute } = loginParamsFrom(route.params, navigation.getState()?.routeNames ?? []);
   const [authManager] = useState(() => new AuthManager());
   const dialogHost = useDialogHost();
   const loadingManager = useLoadingManager();

@@ -29,7 +29,8 @@ import {
 import { createAppObjects, providedObjects } from '../root/app_objects';
 import { UiHostsProvider } from '../root/dialog_host';
 import { pageLayout } from '../root/page_layout';
-import { animationOf, ROUTE_NAMES, type RootStackParamList, type RouteName } from '../root/routes';
+import { animationOf, ROUTE_NAMES } from '../root/route_table';
+import type { RootStackParamList, RouteName } from '../root/routes';
 import { PlaceholderScreen } from './placeholder_screen';
 
 // Renders a screen inside the app's real providers, hosts and navigation, with the platform fakes.

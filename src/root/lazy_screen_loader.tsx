@@ -1,11 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../../root/app_localization';
-import { colors } from '../../root/theme_data';
-import { FilledButton } from '../../widgets/buttons/filled_button';
-import { AppBar } from '../../widgets/views/app_bar';
-import { GrayText } from '../../widgets/texts/gray_text';
+import { useLocalizations } from './app_localization';
+import { colors } from './theme_data';
+import { FilledButton } from '../widgets/buttons/filled_button';
+import { AppBar } from '../widgets/views/app_bar';
+import { GrayText } from '../widgets/texts/gray_text';
 
 /**
  * A screen whose code is loaded when it is first opened, so that the web build's first screen
