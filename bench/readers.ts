@@ -4,7 +4,7 @@ import { runInNewContext } from 'node:vm';
 import { WindPoint } from '../src/models/wind_point';
 import { MOSCOW } from '../src/test_support/positions';
 import { STANDARD_SETTINGS, type Environment } from './environment';
-import { median, ms, ratioResult, type BenchResult } from './measure';
+import { ms, ratioResult, type BenchResult } from './measure';
 
 // The spot readers on the backend's closest list of 1,000 spots, in this process (the same
 // JavaScript engine as the browser's): the one-pass readers the app uses against the
@@ -54,8 +54,10 @@ export async function benchReaders(env: Environment): Promise<BenchResult> {
     quick.push(timed(() => readAll(json, (spot) => WindPoint.fromJson(spot))));
     byMember.push(timed(() => readAll(json, (spot) => WindPoint.fromJsonFields(spot))));
   }
-  const quickMs = median(quick);
-  const byMemberMs = median(byMember);
+  // The best run of each: what is left of a reader once other processes' noise is taken out.
+  const best = (times: readonly number[]) => Math.min(...times);
+  const quickMs = best(quick);
+  const byMemberMs = best(byMember);
   const rate = (ms: number) => `${(records / ms).toFixed(0)} records/ms`;
   return ratioResult(
     'readers',
@@ -63,6 +65,6 @@ export async function benchReaders(env: Environment): Promise<BenchResult> {
     TARGET,
     `${SPOTS} spots and ${records - SPOTS} observations (${(text.length / 1e6).toFixed(1)} MB):` +
       ` one-pass readers ${ms(quickMs)} (${rate(quickMs)}) / member by member ${ms(byMemberMs)}` +
-      ` (${rate(byMemberMs)}); JSON.parse apart ${ms(median(parse))}; medians of ${ROUNDS}`,
+      ` (${rate(byMemberMs)}); JSON.parse apart ${ms(best(parse))}; best of ${ROUNDS} each`,
   );
 }

@@ -116,11 +116,12 @@ export class WindPointValue {
 
   /** Observations in the backend's own shape, order unchanged; undefined when any is not. */
   static quickListFromJson(list: readonly unknown[]): WindPointValue[] | undefined {
-    const values: WindPointValue[] = [];
+    // Sized once: a list is filled in full or dropped.
+    const values = new Array<WindPointValue>(list.length);
     for (let index = 0; index < list.length; index++) {
       const value = WindPointValue.quickFromJson(list[index]);
       if (value === undefined) return undefined;
-      values.push(value);
+      values[index] = value;
     }
     return values;
   }
