@@ -14,6 +14,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { useWatch } from '../../providers/provider_hooks';
 import { useLocalizations } from '../../root/app_localization';
 import { Completer } from '../../root/completer';
+import { useSafeState } from '../../root/safe_set_state_mixin';
 import { colors, shadows } from '../../root/theme_data';
 import { simpleMapOptions } from '../map/simple_map';
 import { MyLocationIcon } from '../icons';
@@ -36,7 +37,7 @@ export function SpotMap({ latitude, longitude }: SpotMapProps) {
   const l = useLocalizations();
   const user = useWatch(AuthProvider).user;
   const [controller] = useState(() => new Completer<MapController>());
-  const [icon, setIcon] = useState<MarkerIcon | null>(null);
+  const [icon, setIcon] = useSafeState<MarkerIcon | null>(null);
 
   const _position = useMemo<LatLng>(() => ({ latitude, longitude }), [latitude, longitude]);
   const _cameraPosition = useMemo<CameraPosition>(
@@ -45,18 +46,9 @@ export function SpotMap({ latitude, longitude }: SpotMapProps) {
   );
 
   useEffect(() => {
-    let mounted = true;
-    MapManager.loadIcon(MarkerColor.BLUE).then(
-      (loaded) => {
-        if (mounted) setIcon(loaded);
-      },
-      // Without its image the marker keeps the map's own pin.
-      noop,
-    );
-    return () => {
-      mounted = false;
-    };
-  }, []);
+    // Without its image the marker keeps the map's own pin.
+    MapManager.loadIcon(MarkerColor.BLUE).then(setIcon, noop);
+  }, [setIcon]);
 
   const markers = useMemo<MapMarker[]>(
     () => [
