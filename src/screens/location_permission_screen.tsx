@@ -12,6 +12,7 @@ import { platform } from '../platform';
 import { LocationProvider } from '../providers/location_provider';
 import { useWatch } from '../providers/provider_hooks';
 import { useLocalizations } from '../root/app_localization';
+import { useLatestRequest } from '../root/latest_request';
 import type { AnyNavigation } from '../root/page_navigation';
 import { useSafeSetState, useSafeState } from '../root/safe_set_state_mixin';
 import { colors } from '../root/theme_data';
@@ -65,18 +66,17 @@ export function LocationPermissionScreen() {
   // Asked on what rebuilds the screen (its start, the provider's notifications, the app's return),
   // never by the render that shows the answer. The last answer stays while a new one comes.
   const buildCause = `${locationProvider.version}:${resumes}`;
+  const statusRequest = useLatestRequest();
   useEffect(() => {
-    let current = true;
-    locationManager.getGeolocationStatus().then(
-      (answer) => {
-        if (current) setStatus(answer);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [buildCause, locationManager, setStatus]);
+    statusRequest
+      .run(() => locationManager.getGeolocationStatus())
+      .then(
+        (answer) => {
+          if (answer.current) setStatus(answer.value);
+        },
+        () => undefined,
+      );
+  }, [buildCause, locationManager, setStatus, statusRequest]);
 
   const onGranted = useEffectEvent(_navigateToHome);
   useEffect(() => {

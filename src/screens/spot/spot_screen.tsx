@@ -15,6 +15,7 @@ import { useWatch } from '../../providers/provider_hooks';
 import { useLocalizations } from '../../root/app_localization';
 import { failureText } from '../../root/failure_text';
 import { useDialogHost } from '../../root/dialog_host';
+import { useLatestRequest } from '../../root/latest_request';
 import { useRouteAware } from '../../root/route_observer';
 import type { LoginParams, NextRoute } from '../../root/routes';
 import { useSafeSetState, useSafeState } from '../../root/safe_set_state_mixin';
@@ -97,23 +98,18 @@ export function SpotScreen() {
   // The status is asked whenever what the screen is built from changes, never by the render that
   // shows it: storing the answer changes none of these. The last answer stays while a new one comes.
   const buildCause = `${authProvider.version}:${pointsProvider.version}:${isUpdating}:${isPushOn}:${isFavorite}:${returns}`;
+  const statusRequest = useLatestRequest();
   useEffect(() => {
-    let current = true;
-    platform()
-      .notificationPermission.status()
+    statusRequest
+      .run(() => platform().notificationPermission.status())
       .then(
         (status) => {
-          if (current) setPermissionStatus(status);
+          if (status.current) setPermissionStatus(status.value);
         },
         // A status that cannot be read shows the empty bell rather than a spinner for good.
-        () => {
-          if (current) setPermissionStatus((known) => known ?? 'unknown');
-        },
+        () => setPermissionStatus((known) => known ?? 'unknown'),
       );
-    return () => {
-      current = false;
-    };
-  }, [buildCause, setPermissionStatus]);
+  }, [buildCause, setPermissionStatus, statusRequest]);
 
   useRouteAware({ didPopNext: countReturn });
   useEffect(
