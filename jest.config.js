@@ -5,21 +5,21 @@ const transformIgnore = [
 
 module.exports = {
   // Screen tests against the local backend and the Auth emulator take seconds on a busy machine.
+  // A setting of the whole run: Jest takes no time limit per project.
   testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
-      testTimeout: 20000,
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: transformIgnore,
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      // After the test framework, so that the testing library it configures keeps its clean-up.
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
       moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
     },
     {
       displayName: 'node',
-      testTimeout: 20000,
       testEnvironment: 'node',
       roots: ['<rootDir>/dev-backend', '<rootDir>/scripts'],
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },

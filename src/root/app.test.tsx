@@ -23,9 +23,7 @@ function startWith(localeName: string): FakePlatform {
 }
 
 const permissionScreen = () =>
-  waitFor(() => expect(screen.getByTestId('_location_permission-screen')).toBeTruthy(), {
-    timeout: 10_000,
-  });
+  waitFor(() => expect(screen.getByTestId('_location_permission-screen')).toBeTruthy());
 
 /** Texts of the locales in `failing` fail to load; the others load as usual. */
 function failLoadsOf(failing: Set<string>): jest.SpyInstance {

@@ -126,9 +126,7 @@ describe('sending the order', () => {
       fireEvent.press(confirm());
       fireEvent.press(confirm());
     });
-    await waitFor(() => expect(screen.getByTestId('you_can_track_order_dialog')).toBeOnTheScreen(), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.getByTestId('you_can_track_order_dialog')).toBeOnTheScreen());
 
     expect(await ordersOf(harness)).toEqual([
       expect.objectContaining({

@@ -129,6 +129,6 @@ describe('the orders list', () => {
       harness.navigation.navigate('orders');
     });
     expect(screen.getByTestId('orders-loading')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getByTestId(shown)).toBeOnTheScreen(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId(shown)).toBeOnTheScreen());
   });
 });

@@ -57,7 +57,7 @@ describe('the account screens on the Auth emulator', () => {
     });
     fill('signup-form', 'new.rider@example.com', PASSWORD);
     fireEvent.press(await screen.findByTestId('confirm_terms_dialog-agree'));
-    await waitFor(() => expect(h.stack()).toEqual(['tab_bar']), { timeout: 10_000 });
+    await waitFor(() => expect(h.stack()).toEqual(['tab_bar']));
     expect((await emulator.auth.currentUser())?.email).toBe('new.rider@example.com');
     await waitFor(async () =>
       expect(await emulator.latestCode('new.rider@example.com', 'VERIFY_EMAIL')).not.toBeNull(),
@@ -74,8 +74,7 @@ describe('the account screens on the Auth emulator', () => {
     await emulator.auth.signOut();
     const h = await renderFirst(LoginScreen, 'login', { nextRoute: { name: 'orders' } });
     fill('login-form', 'rider@example.com', 'wrong-password');
-    const message = (await screen.findByTestId('message_bar_text', {}, { timeout: 10_000 })).props
-      .children as string;
+    const message = (await screen.findByTestId('message_bar_text')).props.children as string;
     expect(message).toMatch(/auth\/(wrong-password|invalid-credential)/);
     expect(h.stack()).toEqual(['login']);
     expect(await emulator.auth.currentUser()).toBeNull();
@@ -88,12 +87,12 @@ describe('the account screens on the Auth emulator', () => {
     fireEvent.changeText(screen.getByTestId('login-form-email'), 'nobody@example.com');
     fireEvent.press(screen.getByTestId('login-forgot_password'));
     fireEvent.press(screen.getByTestId('reset_password-submit'));
-    const message = await screen.findByTestId('message_bar_text', {}, { timeout: 10_000 });
+    const message = await screen.findByTestId('message_bar_text');
     expect(message.props.children).toBe(h.localizations.cantFindUser);
 
     fireEvent.changeText(screen.getByTestId('reset_password-email'), 'rider@example.com');
     fireEvent.press(screen.getByTestId('reset_password-submit'));
-    await waitFor(() => expect(h.stack()).toEqual(['login']), { timeout: 10_000 });
+    await waitFor(() => expect(h.stack()).toEqual(['login']));
     expect(await emulator.latestCode('rider@example.com', 'PASSWORD_RESET')).not.toBeNull();
   });
 });
@@ -115,7 +114,7 @@ describe('signing in again as the same account on the Auth emulator', () => {
     expect(h.authProvider.hasRegistrationFailed).toBe(true);
 
     fill('login-form', 'returning@example.com', PASSWORD);
-    await waitFor(() => expect(h.stack()).toEqual(['main_settings']), { timeout: 10_000 });
+    await waitFor(() => expect(h.stack()).toEqual(['main_settings']));
     await waitFor(() => expect(h.authProvider.user?.email).toBe('returning@example.com'));
     expect(screen.getByTestId('main_settings-speed_unit-box')).toHaveProp('aria-disabled', false);
   });

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useNotificationManager } from '../managers/notification_manager';
@@ -19,6 +20,16 @@ function Probe() {
   );
 }
 
+/** Shows its text 1.5 s after it is shown, as a slow backend answer would. */
+function Late() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), 1500);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? <Text testID="late">here</Text> : null;
+}
+
 describe('screen test harness', () => {
   it('shows a screen with the texts, the providers and a signed-in user', async () => {
     const harness = await renderScreen(Probe, {
@@ -37,6 +48,11 @@ describe('screen test harness', () => {
     expect(messageBarText()).toBeUndefined();
     await press('notify');
     expect(messageBarText()).toBe('Saved.');
+  });
+
+  it("waits seconds for what a screen shows late, not the library's one second", async () => {
+    await renderScreen(Late, { routeName: 'help' });
+    expect(await screen.findByTestId('late')).toHaveTextContent('here');
   });
 
   describe('after a test', () => {
