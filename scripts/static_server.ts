@@ -48,11 +48,24 @@ export function testBuildSettings(
   };
 }
 
+/** The request's path as text, or null when it is not percent-encoded UTF-8 (such as "/%zz"). */
+function decodedPath(target: string): string | null {
+  try {
+    return decodeURIComponent(new URL(target, 'http://localhost').pathname);
+  } catch {
+    return null;
+  }
+}
+
 /** Serves a web export (and test map tiles); unknown paths get index.html so deep links reach the app. */
 export function serveStatic(root: string, port: number): Promise<Server> {
   const base = path.resolve(root);
   const server = createServer((request, response) => {
-    const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const urlPath = decodedPath(request.url ?? '/');
+    if (urlPath === null) {
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request path\n');
+      return;
+    }
     if (urlPath.startsWith('/tiles/')) {
       response.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
       response.end(TILE);
