@@ -168,17 +168,31 @@ export async function startAuthEmulator(options: {
   return { name: 'Auth emulator', url: `http://127.0.0.1:${options.port}`, stop: () => stopChild(child) };
 }
 
+export type ExportPlatform = 'web' | 'android' | 'ios';
+
 /**
- * Builds the web export with the given settings variables into `outDir`. The bundler's cache holds the
- * settings of the build that filled it, so each export gets a cache of its own (Metro keeps it in the
- * temporary folder), which also lets several exports run at once.
+ * Builds the export of `platforms` with the given settings variables into `outDir`, offline. The
+ * bundler's cache holds the settings of the build that filled it, so each export gets a cache of its
+ * own (Metro keeps it in the temporary folder), which also lets several exports run at once.
  */
-export function exportWeb(outDir: string, env: Record<string, string>, projectRoot = ROOT): void {
+export function exportApp(
+  platforms: readonly ExportPlatform[],
+  outDir: string,
+  env: Record<string, string> = {},
+  projectRoot = ROOT,
+): void {
   const cacheDir = mkdtempSync(path.join(tmpdir(), 'galdrin-metro-'));
   try {
     const result = spawnSync(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      [
+        require.resolve('expo/bin/cli'),
+        'export',
+        ...platforms.flatMap((platform) => ['--platform', platform]),
+        '--output-dir',
+        outDir,
+        '--clear',
+      ],
       {
         cwd: projectRoot,
         env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
@@ -186,9 +200,16 @@ export function exportWeb(outDir: string, env: Record<string, string>, projectRo
       },
     );
     if (result.status !== 0) {
-      throw new Error(`The web export failed:\n${(result.stdout + result.stderr).slice(-4000)}`);
+      throw new Error(
+        `The ${platforms.join(' and ')} export failed:\n${(result.stdout + result.stderr).slice(-4000)}`,
+      );
     }
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }
+}
+
+/** Builds the web export with the given settings variables into `outDir`. */
+export function exportWeb(outDir: string, env: Record<string, string>, projectRoot = ROOT): void {
+  exportApp(['web'], outDir, env, projectRoot);
 }
