@@ -160,6 +160,7 @@ describe('MainSettingsScreen', () => {
 
     expect(await screen.findByTestId('main_settings-failure')).toHaveTextContent('Try later');
     expect(screen.getByTestId('main_settings-speed_unit-box')).toHaveProp('aria-disabled', true);
+    await backend.fault({ path: '/v7/tramu/update-user', kind: 'delay', delayMs: 300, times: 1 });
     await press('main_settings-retry');
     // The retry keeps the screen busy until the registration has ended.
     expect(screen.getByTestId('main_settings-busy')).toBeTruthy();
