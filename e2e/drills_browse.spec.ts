@@ -65,7 +65,10 @@ function nextExchange(page: Page, requestPath: string): Promise<Exchange> {
     const onRequest = (request: Request) => {
       if (watched === null && new URL(request.url()).pathname === requestPath) {
         watched = request;
-        started = Date.now();
+        // The browser's own start: this process hears of the request later, by a delay that a
+        // loaded machine stretches, and would measure the exchange short.
+        const { startTime } = request.timing();
+        started = startTime > 0 ? Math.min(startTime, Date.now()) : Date.now();
       }
     };
     const onFinished = (request: Request) => {
