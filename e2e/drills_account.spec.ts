@@ -475,12 +475,14 @@ test.describe('notifications', () => {
           const spoiled = await spoil(page, backendUrl, 'push-point', drill);
           await expectMessageAfter(page, drill.message, removeFirst);
           await settled(page);
-          // The card stays while the backend keeps the spot. With the backend down the list's own
-          // requests fail too, and the progress indicator stands in its place; where the backend
-          // took the spot off, the list asked again after the failure may already lack it.
-          if (drill.kind === 'down')
-            await expect(page.getByTestId('notifications-list-loading')).toBeVisible();
-          else if (!drill.carriedOut) await expect(listed(page)).toHaveText(names);
+          // The card stays while the backend keeps the spot. With the backend down the list asked
+          // again fails too, and the cards the user was looking at stay, with no spinner in their
+          // place; where the backend took the spot off, the list asked again may already lack it.
+          if (!drill.carriedOut) await expect(listed(page)).toHaveText(names);
+          if (drill.kind === 'down') {
+            await expect(page.getByTestId('notifications-list')).toBeVisible();
+            await expect(page.getByTestId('notifications-list-loading')).toHaveCount(0);
+          }
           const { subscriptions } = await backendState(backendUrl, firebaseId);
           if (drill.carriedOut) {
             // Taken off at the backend though the app never heard it: subscribe it again.
