@@ -1,4 +1,8 @@
-import { asapScheduler, observeOn, ReplaySubject, type Observable } from 'rxjs';
+// Each piece by its own path: the package's index brings every operator into the first load.
+import type { Observable } from 'rxjs';
+import { observeOn } from 'rxjs/internal/operators/observeOn';
+import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
+import { asapScheduler } from 'rxjs/internal/scheduler/asap';
 
 import { LocationManager } from '../managers/location_manager';
 import { PermissionsManager } from '../managers/permissions_manager';

@@ -1,6 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { distinctUntilChanged, filter, Subject } from 'rxjs';
+// Each piece by its own path: the package's index brings every operator into the first load.
+import { distinctUntilChanged } from 'rxjs/internal/operators/distinctUntilChanged';
+import { filter } from 'rxjs/internal/operators/filter';
+import { Subject } from 'rxjs/internal/Subject';
 
 import { DateFormatter } from '../../date-formatter/date-formatter';
 import { LayoutManager } from '../../managers/layout_manager';
