@@ -99,7 +99,7 @@ export async function benchList(env: Environment): Promise<BenchResult> {
     await env.settings(STANDARD_SETTINGS);
     await env.seed();
   }
-  if (shownLarge !== LARGE) throw new Error(`The app got ${shownLarge} spots instead of ${LARGE}`);
+  if (shownLarge !== LARGE) throw new Error(`The closest list held ${shownLarge} spots instead of ${LARGE}`);
   const small = median(times.get(SMALL) ?? []);
   const large = median(times.get(LARGE) ?? []);
   return ratioResult(
