@@ -118,7 +118,7 @@ function ConfirmEmailRow({ authManager }: { readonly authManager: AuthManager })
   const authProvider = useWatch(AuthProvider);
   const dialogHost = useDialogHost();
   // Taps while the request runs are ignored: one tap, one e-mail.
-  const confirming = useBusyAction();
+  const confirming = useBusyAction({ mode: 'exclusive' });
 
   const _confirmEmail = async () => {
     try {

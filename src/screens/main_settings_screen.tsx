@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBusyAction } from '../managers/busy_action';
 import { MapManager } from '../managers/map_manager';
-import { useNotificationManager } from '../managers/notification_manager';
 import { UpdateUser, type MainSettings } from '../models/update_user';
 import { PlatformMapView, type CameraPosition } from '../platform';
 import { AuthProvider } from '../providers/auth_provider';
@@ -11,7 +10,6 @@ import { LocationProvider } from '../providers/location_provider';
 import { useWatch } from '../providers/provider_hooks';
 import { useLocalizations, type AppLocalizations } from '../root/app_localization';
 import { failureText } from '../root/failure_text';
-import { useSafeSetState } from '../root/safe_set_state_mixin';
 import { firstCharacterUpperCase } from '../root/sentence_case';
 import { colors } from '../root/theme_data';
 import { FilledButton } from '../widgets/buttons/filled_button';
@@ -59,10 +57,9 @@ export function MainSettingsScreen() {
   const l = useLocalizations();
   const authProvider = useWatch(AuthProvider);
   const locationProvider = useWatch(LocationProvider);
-  const notificationManager = useNotificationManager();
-  const safeSetState = useSafeSetState();
-  const [_isLoading, setIsLoading] = useState(false);
-  const retry = useBusyAction();
+  // Each choice is saved as it is made: a save may start while another runs.
+  const saving = useBusyAction();
+  const retry = useBusyAction({ mode: 'exclusive' });
   // A registration's end is told to waiters only (a failure notifies nobody): it rebuilds the screen.
   const [registrationEnds, countRegistrationEnd] = useReducer((count: number) => count + 1, 0);
 
@@ -95,16 +92,8 @@ export function MainSettingsScreen() {
     [centerLatitude, centerLongitude],
   );
 
-  const _updateUser = async (update: UpdateUser): Promise<void> => {
-    setIsLoading(true);
-    try {
-      await authProvider.updateUser(update);
-    } catch (error) {
-      notificationManager.show(failureText(error, l));
-    } finally {
-      safeSetState(() => setIsLoading(false));
-    }
-  };
+  const _updateUser = (update: UpdateUser): Promise<void> =>
+    saving.run(() => authProvider.updateUser(update));
 
   // Each choice carries its one setting; nothing is built while the user is not known yet.
   const _onChosen = (settings: MainSettings): void => {
@@ -144,7 +133,7 @@ export function MainSettingsScreen() {
 
   return (
     <View style={styles.page} testID="main_settings-screen">
-      <BusySettingsAppBar busy={_isLoading || isWaitingForUser} screen="main_settings" />
+      <BusySettingsAppBar busy={saving.busy || isWaitingForUser} screen="main_settings" />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.title}>
           <TitleText text={firstCharacterUpperCase(l.main)} textAlign="left" />

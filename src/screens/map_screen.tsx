@@ -10,13 +10,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthRoutesManager } from '../managers/auth_routes_manager';
 import { MapManager, MarkerColor } from '../managers/map_manager';
-import { useNotificationManager } from '../managers/notification_manager';
+import { useBusyAction } from '../managers/busy_action';
 import { doubleText } from '../managers/server/number_text';
 import { PointListBounds } from '../managers/server/server_manager';
 import type { WindPoint } from '../models/wind_point';
 import {
   cameraUpdates,
   type CameraPosition,
+  type LatLngBounds,
   type MapController,
   type MapMarker,
   type MarkerIcon,
@@ -28,8 +29,6 @@ import { PointsProvider } from '../providers/points_provider';
 import { useRead, useWatch } from '../providers/provider_hooks';
 import { useLocalizations, type AppLocalizations } from '../root/app_localization';
 import { Completer } from '../root/completer';
-import { failureText } from '../root/failure_text';
-import { useLatestRequest } from '../root/latest_request';
 import { useSafeSetState, useSafeState } from '../root/safe_set_state_mixin';
 import { localeSentenceCase } from '../root/sentence_case';
 import { colors } from '../root/theme_data';
@@ -94,23 +93,25 @@ export function MapScreen() {
   const authProvider = useWatch(AuthProvider);
   const locationProvider = useWatch(LocationProvider);
   const pointsProvider = useRead(PointsProvider);
-  const notificationManager = useNotificationManager();
   const authRoutesManager = useAuthRoutesManager();
   const insets = useSafeAreaInsets();
   const safeSetState = useSafeSetState();
-  // The camera may rest again before a region has answered: only the latest region is shown.
-  const regionLoads = useLatestRequest();
+  // The camera may rest again before a region has answered: only the latest region is shown,
+  // and the spinner ends with its load.
+  const regionLoads = useBusyAction({ mode: 'latest' });
 
   const [controller] = useState(() => new Completer<MapController>());
   // Markers by spot id; entries are added or replaced, never removed.
   const [markers] = useState(() => new Map<string, MapMarker>());
-  const [isLoading, setIsLoading] = useSafeState(true);
+  // Nothing loaded yet, or the latest load failed before its request: the spinner stays.
+  const [isStalled, setIsStalled] = useSafeState(true);
+  const isLoading = isStalled || regionLoads.busy;
   const isCameraMoved = useRef(false);
   // Loads end after awaits: they read the texts and handles of the latest build.
-  const latest = useRef({ l, notificationManager, navigation, locationProvider });
+  const latest = useRef({ l, navigation, locationProvider });
 
   useLayoutEffect(() => {
-    latest.current = { l, notificationManager, navigation, locationProvider };
+    latest.current = { l, navigation, locationProvider };
   });
 
   const _openSpot = (pointId: number) => {
@@ -122,40 +123,42 @@ export function MapScreen() {
     if (!safeSetState.isMounted()) return;
     const lastLocation = latest.current.locationProvider.lastLocation;
     if (lastLocation === null) return;
-    setIsLoading(true);
-    const request = regionLoads.start();
-    // A failure before the request ends the load quietly and leaves the spinner on.
-    const icon = await MapManager.loadIcon(MarkerColor.BLUE);
-    const region = await (await controller.promise).getVisibleRegion();
-    try {
+    await regionLoads.run(async (load) => {
+      let icon: MarkerIcon;
+      let region: LatLngBounds;
+      try {
+        icon = await MapManager.loadIcon(MarkerColor.BLUE);
+        region = await (await controller.promise).getVisibleRegion();
+      } catch {
+        // A failure before the request ends the load quietly and leaves the spinner on.
+        if (load.isCurrent()) setIsStalled(true);
+        return;
+      }
       const bounds = new PointListBounds(
         region.southwest.latitude,
         region.southwest.longitude,
         region.northeast.latitude,
         region.northeast.longitude,
       );
-      const points = await pointsProvider.getPointListInBounds(bounds, {
-        latitude: lastLocation.latitude,
-        longitude: lastLocation.longitude,
-      });
-      if (!regionLoads.isCurrent(request)) return;
-      const texts = latest.current.l;
-      safeSetState(() => {
-        for (const point of points) {
-          markers.set(
-            String(point.id),
-            _marker(point, icon, texts, () => _openSpot(point.id)),
-          );
-        }
-      });
-    } catch (error) {
-      if (!regionLoads.isCurrent(request)) return;
-      if (safeSetState.isMounted()) {
-        const { l: texts, notificationManager: messages } = latest.current;
-        messages.show(failureText(error, texts));
+      try {
+        const points = await pointsProvider.getPointListInBounds(bounds, {
+          latitude: lastLocation.latitude,
+          longitude: lastLocation.longitude,
+        });
+        if (!load.isCurrent()) return;
+        const texts = latest.current.l;
+        safeSetState(() => {
+          for (const point of points) {
+            markers.set(
+              String(point.id),
+              _marker(point, icon, texts, () => _openSpot(point.id)),
+            );
+          }
+        });
+      } finally {
+        if (load.isCurrent()) setIsStalled(false);
       }
-    }
-    setIsLoading(false);
+    });
   };
 
   const _moveCamera = async (position: Position): Promise<void> => {

@@ -117,7 +117,7 @@ export function NewSpotLocation() {
   const _isCameraMoved = useRef(false);
   const [_isLoading, setIsLoading] = useState(false);
   const _regionLoads = useLatestRequest();
-  const _nextAction = useBusyAction();
+  const _nextAction = useBusyAction({ mode: 'exclusive' });
   const [_selectedLocation, setSelectedLocation] = useState<LatLng | null>(null);
   const [_points, setPoints] = useState<readonly WindPoint[]>([]);
   const [icons, setIcons] = useState<MarkerIcons | null>(null);

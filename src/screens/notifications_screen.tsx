@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { PermissionsDeniedException } from '../exceptions/permissions_denied_exception';
+import { useBusyAction } from '../managers/busy_action';
 import { useNotificationManager } from '../managers/notification_manager';
 import { PushManager } from '../managers/push_manager';
 import { useUnitFormatterManager } from '../managers/unit_formatter_manager';
@@ -48,7 +49,8 @@ export function NotificationsScreen() {
 
   const _pushManager = useRef<PushManager | null>(null);
   const [_switchOverride, setSwitchOverride] = useState<boolean | null>(null);
-  const [_isLoading, setIsLoading] = useState(false);
+  // The switch, the threshold and the removals each save at once: saves may overlap.
+  const saving = useBusyAction();
   const [_localPoints, setLocalPoints] = useState<readonly WindPoint[] | null>(null);
   const _synced = useRef(false);
   const [_sliderOverride, setSliderOverride] = useState<number | null>(null);
@@ -81,16 +83,14 @@ export function NotificationsScreen() {
     };
   }, [authProvider, _serverManager]);
 
-  const syncState = async (): Promise<void> => {
-    setIsLoading(true);
-    try {
-      await _pushManager.current?.syncPushState();
-    } catch {
+  const syncState = (): Promise<void> =>
+    saving.run(
+      async () => {
+        await _pushManager.current?.syncPushState();
+      },
       // The opening check shows nothing; the switch keeps the stored value.
-    } finally {
-      safeSetState(() => setIsLoading(false));
-    }
-  };
+      { onError: () => undefined },
+    );
 
   // Once per screen, as soon as the signed-in user is known.
   useEffect(() => {
@@ -125,35 +125,34 @@ export function NotificationsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [_showsList, uid]);
 
-  const _onSwitchChanged = async (value: boolean): Promise<void> => {
+  const _onSwitchChanged = (value: boolean): Promise<void> => {
     setSwitchOverride(value);
-    setIsLoading(true);
-    try {
-      const pushManager = _pushManager.current;
-      if (pushManager === null) throw new Error('The screen is gone');
-      await pushManager.updateIsPushOn(value);
-    } catch (error) {
-      if (!(error instanceof PermissionsDeniedException)) {
-        notificationManager.show(failureText(error, l));
-      }
-    }
-    safeSetState(() => {
-      setSwitchOverride(authProvider.user?.serverUser.isPushOn ?? false);
-      setIsLoading(false);
-    });
+    return saving.run(
+      async () => {
+        try {
+          const pushManager = _pushManager.current;
+          if (pushManager === null) throw new Error('The screen is gone');
+          await pushManager.updateIsPushOn(value);
+        } finally {
+          // Whatever the outcome, the switch shows what the account holds.
+          safeSetState(() => setSwitchOverride(authProvider.user?.serverUser.isPushOn ?? false));
+        }
+      },
+      {
+        onError: (error) => {
+          if (!(error instanceof PermissionsDeniedException)) {
+            notificationManager.show(failureText(error, l));
+          }
+        },
+      },
+    );
   };
 
-  const _updateUser = async (update: UpdateUser): Promise<void> => {
-    setIsLoading(true);
-    try {
+  const _updateUser = (update: UpdateUser): Promise<void> =>
+    saving.run(async () => {
       await authProvider.updateUser(update);
       void _loadList();
-    } catch (error) {
-      notificationManager.show(failureText(error, l));
-    } finally {
-      safeSetState(() => setIsLoading(false));
-    }
-  };
+    });
 
   const _onSliderChanged = (value: number): void => {
     _sliderOverrideNow.current = value;
@@ -171,8 +170,7 @@ export function NotificationsScreen() {
   const _remove = async (point: WindPoint): Promise<void> => {
     const agreed = await dialogs.showDialog<boolean>(<ConfirmDisablePushDialog />, { dismissible: true });
     if (agreed !== true) return;
-    safeSetState(() => setIsLoading(true));
-    try {
+    await saving.run(async () => {
       const current = authProvider.user;
       if (current === null) throw new Error('Nobody is signed in');
       await _serverManager.updatePointPushEnabled({
@@ -181,17 +179,13 @@ export function NotificationsScreen() {
         enabled: false,
       });
       // From the cards the user was looking at.
-      safeSetState(() => {
+      safeSetState(() =>
         setLocalPoints((local) =>
           (local ?? _latestPoints.current ?? []).filter((listed) => listed.id !== point.id),
-        );
-        setIsLoading(false);
-      });
+        ),
+      );
       void _loadList();
-    } catch (error) {
-      notificationManager.show(failureText(error, l));
-      safeSetState(() => setIsLoading(false));
-    }
+    });
   };
 
   const _buildSpotList = () => {
@@ -231,7 +225,7 @@ export function NotificationsScreen() {
           testID="notifications-switch"
           aria-label={l.pushNotifications}
           value={_switchValue}
-          disabled={_isLoading || user === null}
+          disabled={saving.busy || user === null}
           onValueChange={(value) => void _onSwitchChanged(value)}
         />
       </View>
@@ -273,7 +267,7 @@ export function NotificationsScreen() {
   return (
     <View style={styles.page} testID="notifications-screen">
       <BusySettingsAppBar
-        busy={_isLoading}
+        busy={saving.busy}
         screen="notifications"
         title={firstCharacterUpperCase(l.notifications)}
       />

@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DateFormatter } from '../../date-formatter/date-formatter';
+import { useBusyAction } from '../../managers/busy_action';
 import { LayoutManager } from '../../managers/layout_manager';
 import { useNotificationManager } from '../../managers/notification_manager';
 import { PushManager } from '../../managers/push_manager';
@@ -13,7 +14,6 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { PointsProvider } from '../../providers/points_provider';
 import { useWatch } from '../../providers/provider_hooks';
 import { useLocalizations } from '../../root/app_localization';
-import { failureText } from '../../root/failure_text';
 import { useDialogHost } from '../../root/dialog_host';
 import { useLatestRequest } from '../../root/latest_request';
 import { useRouteAware } from '../../root/route_observer';
@@ -77,7 +77,9 @@ export function SpotScreen() {
   const safeSetState = useSafeSetState();
   const [isPushOn, setIsPushOn] = useSafeState<boolean | null>(null);
   const [isFavorite, setIsFavorite] = useSafeState<boolean | null>(null);
-  const [isUpdating, setIsUpdating] = useSafeState(false);
+  // The favourite and push switches may be saving at the same time.
+  const updating = useBusyAction();
+  const isUpdating = updating.busy;
   const [permissionStatus, setPermissionStatus] = useSafeState<NotificationPermissionStatus | null>(null);
   // Counts the returns to this screen and to the app, which ask the permission status again.
   const [returns, countReturn] = useReducer((count: number) => count + 1, 0);
@@ -120,44 +122,39 @@ export function SpotScreen() {
     [],
   );
 
-  const _showFailure = (error: unknown): void => {
-    notificationManager.show(failureText(error, l));
-  };
-
-  const _updateFavoriteState = async (value: boolean): Promise<void> => {
+  const _updateFavoriteState = (value: boolean): Promise<void> => {
     setIsFavorite(value);
-    setIsUpdating(true);
-    try {
-      await pointsProvider.enablePointFavorite(pointId, value);
-    } catch (error) {
-      _showFailure(error);
-      // The icon follows the cached spot again: the old flag after a refusal, the new one when
-      // only the user refresh failed.
-      setIsFavorite(null);
-    }
-    setIsUpdating(false);
+    return updating.run(async () => {
+      try {
+        await pointsProvider.enablePointFavorite(pointId, value);
+      } catch (error) {
+        // The icon follows the cached spot again: the old flag after a refusal, the new one when
+        // only the user refresh failed.
+        setIsFavorite(null);
+        throw error;
+      }
+    });
   };
 
-  const _updatePushState = async (value: boolean): Promise<void> => {
+  const _updatePushState = (value: boolean): Promise<void> => {
     setIsPushOn(value);
-    setIsUpdating(true);
-    try {
-      if (value) {
-        const manager = pushManager.current;
-        if (manager === null) throw new Error('The screen has no push manager');
-        const status = await manager.requestPermissions();
-        if (status === 'denied') {
-          setIsPushOn(false);
-          setIsUpdating(false);
-          return;
+    return updating.run(async () => {
+      try {
+        if (value) {
+          const manager = pushManager.current;
+          if (manager === null) throw new Error('The screen has no push manager');
+          const status = await manager.requestPermissions();
+          if (status === 'denied') {
+            setIsPushOn(false);
+            return;
+          }
         }
+        await pointsProvider.enablePointPush(pointId, value);
+      } catch (error) {
+        setIsPushOn(null);
+        throw error;
       }
-      await pointsProvider.enablePointPush(pointId, value);
-    } catch (error) {
-      _showFailure(error);
-      setIsPushOn(null);
-    }
-    setIsUpdating(false);
+    });
   };
 
   const _gotoLogin = (action: SpotAction): void => {
