@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { TEST_TILE } from '../scripts/static_server';
+import { defaultOf } from '../src/config/settings_variables';
 import { BackendControl, type FaultRequest, type UserState } from '../src/test_support/backend_control';
 import { AuthEmulatorClient, freshEmail, TEST_PASSWORD } from '../src/test_support/emulator_client';
 import { MOSCOW } from '../src/test_support/positions';
@@ -26,13 +28,16 @@ export async function shortRequestLimit(page: Page, ms: number): Promise<void> {
 
 // ---- What a clean run is
 
-// The build's map tile hosts are outside loopback, so their requests are blocked; screens with a
-// small map may ask for them.
-const MAP_TILE_HOSTS = [
-  'https://tile.openstreetmap.org',
-  'https://server.arcgisonline.com',
-  'https://tile.opentopomap.org',
-];
+// The build's map tile hosts (the settings' defaults) are outside loopback, so their requests are
+// blocked; screens with a small map may ask for them.
+const MAP_TILE_HOSTS = (
+  [
+    'GALDRIN_MAP_TILES_ROADMAP',
+    'GALDRIN_MAP_TILES_SATELLITE',
+    'GALDRIN_MAP_TILES_TERRAIN',
+    'GALDRIN_MAP_TILES_HYBRID',
+  ] as const
+).map((name) => new URL(defaultOf(name)).origin);
 
 /** No page error and no request that tried to leave loopback. */
 export function expectCleanRun(guarded: Guarded): void {
@@ -46,17 +51,11 @@ export function expectCleanRunBesidesTiles(guarded: Guarded): void {
   expect(guarded.blockedRequests.filter((request) => !MAP_TILE_HOSTS.includes(request))).toEqual([]);
 }
 
-// A plain tile image stands in for the map tiles, whose hosts the tests never reach.
-const TILE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN4+vg+AAVYAqhyXHCrAAAAAElFTkSuQmCC',
-  'base64',
-);
-const TILE_URLS = /^https:\/\/(tile\.openstreetmap\.org|server\.arcgisonline\.com|tile\.opentopomap\.org)\//;
-
-/** Answers the map tile hosts' requests with the plain tile. */
+/** Answers the map tile hosts' requests with the test builds' plain tile. */
 export async function serveTestTiles(page: Page): Promise<void> {
-  await page.route(TILE_URLS, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: TILE }),
+  await page.route(
+    (url) => MAP_TILE_HOSTS.includes(url.origin),
+    (route) => route.fulfill({ status: 200, contentType: 'image/png', body: TEST_TILE }),
   );
 }
 

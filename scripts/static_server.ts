@@ -17,7 +17,7 @@ const TYPES: Record<string, string> = {
 
 // A plain light map tile (1x1 PNG, scaled by the map), so the browser tests' maps need no tile server
 // outside this machine.
-const TILE = Buffer.from(
+export const TEST_TILE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGN88eTGfwAJBQOly2rbgwAAAABJRU5ErkJggg==',
   'base64',
 );
@@ -68,7 +68,7 @@ export function serveStatic(root: string, port: number): Promise<Server> {
     }
     if (urlPath.startsWith('/tiles/')) {
       response.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
-      response.end(TILE);
+      response.end(TEST_TILE);
       return;
     }
     let file = path.resolve(base, `.${urlPath}`);
