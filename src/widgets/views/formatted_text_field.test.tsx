@@ -6,6 +6,7 @@ import { LatinTextInputFormatter } from '../../formatters/latin_text_input_forma
 import { LengthLimitingTextInputFormatterWithError } from '../../formatters/length_limit_with_error_formatter';
 import { AppLocalizations } from '../../root/app_localization';
 import { MessageBarHost } from '../../root/message_bar_host';
+import { messageBarText } from '../../test_support/render_app';
 import { FormattedTextField, inferEditSelection } from './formatted_text_field';
 import type { InputFormattersBuilder } from './formatted_text_field';
 
@@ -45,7 +46,6 @@ describe('FormattedTextField', () => {
   });
 
   const field = () => screen.getByTestId('field');
-  const messageBar = () => screen.queryByTestId('message_bar_text')?.props.children;
   const moveCursor = (start: number, end = start) =>
     fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start, end } } });
 
@@ -54,7 +54,7 @@ describe('FormattedTextField', () => {
     fireEvent.changeText(field(), 'Spot 1');
     expect(field().props.value).toBe('Spot 1');
     expect(field().props.selection).toBeUndefined();
-    expect(messageBar()).toBeUndefined();
+    expect(messageBarText()).toBeUndefined();
   });
 
   it('keeps the cursor after the kept characters of a paste in the middle, with the notice', async () => {
@@ -65,7 +65,7 @@ describe('FormattedTextField', () => {
     expect(field().props.value).toBe('abxycd');
     expect(field().props.selection).toEqual({ start: 4, end: 4 });
     expect(notices).toEqual([LATIN_ONLY]);
-    expect(messageBar()).toBe(LATIN_ONLY);
+    expect(messageBarText()).toBe(LATIN_ONLY);
   });
 
   it('drops a Cyrillic letter typed over a selection: the selection goes, the cursor stays where it began', async () => {
@@ -82,7 +82,7 @@ describe('FormattedTextField', () => {
     expect(field().props.value).toBe('abcdefgh');
     expect(notices).toEqual([TOO_LONG, LATIN_ONLY]);
     expect(screen.getAllByTestId('message_bar_text')).toHaveLength(1);
-    expect(messageBar()).toBe(LATIN_ONLY);
+    expect(messageBarText()).toBe(LATIN_ONLY);
   });
 
   it('frees the cursor again once the input reports a selection', async () => {
