@@ -108,6 +108,11 @@ export class WindPointValue {
     const seconds = json.timestamp;
     if (seconds === undefined || seconds === null) return new WindPointValue(speed, course, undefined);
     if (typeof seconds !== 'number' || !Number.isInteger(seconds)) return undefined;
+    return WindPointValue.quickAt(speed, course, seconds);
+  }
+
+  /** A value observed a whole number of `seconds` after the epoch; undefined beyond the dates. */
+  static quickAt(speed: number, course: number, seconds: number): WindPointValue | undefined {
     const timeMs = seconds * 1000;
     // As a Date clips it: beyond the range is no date; -0 is the epoch.
     if (!(Math.abs(timeMs) <= MAX_TIME_MS)) return undefined;

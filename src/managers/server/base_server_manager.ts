@@ -175,9 +175,15 @@ export class BaseServerManager {
 
   /** Sends a GET with `params` as the query and completes with the decoded JSON answer. */
   async get(path: string, params?: QueryFields): Promise<unknown> {
+    return this._decodeJson(await this.getText(path, params));
+  }
+
+  /** As `get`, but completes with the answer's text, checked and decoded, before JSON parsing. */
+  async getText(path: string, params?: QueryFields): Promise<string> {
     const url = this._apiUrl(path, this.withProtocolFields(params));
     const response = await this.exchange(url, { method: 'GET' });
-    return this.read(response);
+    this._validateResponse(response);
+    return this._decodeResponse(response.bytes);
   }
 
   /** Sends a POST with `body` as its form and completes with the decoded JSON answer. */

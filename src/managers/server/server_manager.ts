@@ -1,9 +1,10 @@
 import { PointOrder } from '../../models/point_order';
 import { ServerUser } from '../../models/server_user';
+import { readSpotListText } from '../../models/spot_list_text';
 import type { UpdateUser } from '../../models/update_user';
 import { WindPoint } from '../../models/wind_point';
 import { platform } from '../../platform';
-import { BaseServerManager } from './base_server_manager';
+import { BaseServerManager, type QueryFields } from './base_server_manager';
 import { doubleText } from './number_text';
 
 /** The visible map region, corners in degrees. */
@@ -60,7 +61,7 @@ function jsonArray(json: unknown, what: string): unknown[] {
 /** The backend's requests, one method each; the answers become records. */
 export class ServerManager extends BaseServerManager {
   async getClosestPointList({ latitude, longitude, firebaseId }: PointListQuery): Promise<WindPoint[]> {
-    const json = await this.get(
+    return this.getPointList(
       `${PATH}/closest-point-list`,
       new Map([
         ['latitude', doubleText(latitude)],
@@ -68,7 +69,6 @@ export class ServerManager extends BaseServerManager {
         ['firebaseId', firebaseId],
       ]),
     );
-    return this._getPointListFromJson(json);
   }
 
   /** The closest spot, or undefined when the backend knows none. */
@@ -78,7 +78,7 @@ export class ServerManager extends BaseServerManager {
   }
 
   async getFavoritePointList({ latitude, longitude, firebaseId }: PointListQuery): Promise<WindPoint[]> {
-    const json = await this.get(
+    return this.getPointList(
       `${PATH}/favorite-point-list`,
       new Map([
         ['latitude', doubleText(latitude)],
@@ -86,14 +86,13 @@ export class ServerManager extends BaseServerManager {
         ['firebaseId', firebaseId],
       ]),
     );
-    return this._getPointListFromJson(json);
   }
 
   async getPointListInBounds(
     bounds: PointListBounds,
     { latitude, longitude, firebaseId }: PointListQuery,
   ): Promise<WindPoint[]> {
-    const json = await this.get(
+    return this.getPointList(
       `${PATH}/square-point-list`,
       new Map([
         ['swLatitude', doubleText(bounds.swLatitude)],
@@ -105,12 +104,10 @@ export class ServerManager extends BaseServerManager {
         ['firebaseId', firebaseId],
       ]),
     );
-    return this._getPointListFromJson(json);
   }
 
   async getPushPointList(firebaseId: string): Promise<WindPoint[]> {
-    const json = await this.get(`${PATH}/push-point-list`, new Map([['firebaseId', firebaseId]]));
-    return this._getPointListFromJson(json);
+    return this.getPointList(`${PATH}/push-point-list`, new Map([['firebaseId', firebaseId]]));
   }
 
   async getPointOrderList(firebaseId: string): Promise<PointOrder[]> {
@@ -176,6 +173,15 @@ export class ServerManager extends BaseServerManager {
       throw new TypeError('The update-user answer is not a JSON object');
     }
     return ServerUser.fromJson(json);
+  }
+
+  /**
+   * A spot list read straight from the answer's text when it has the backend's own layout;
+   * any other text is parsed and read element by element, with the same spots or failure.
+   */
+  private async getPointList(path: string, params: QueryFields): Promise<WindPoint[]> {
+    const text = await this.getText(path, params);
+    return readSpotListText(text) ?? this._getPointListFromJson(this._decodeJson(text));
   }
 
   _getPointListFromJson(json: unknown): WindPoint[] {

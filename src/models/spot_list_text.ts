@@ -1,0 +1,231 @@
+import * as quickJson from './quick_json';
+import { WindPoint } from './wind_point';
+import { WindPointValue } from './wind_point_value';
+
+// A spot list read straight from the answer's text when it has the backend's own layout: no
+// JSON tree, no texts for the numbers. Anything else (white space, another order of members, an
+// escape where none is expected, a number of another shape) gives undefined, and the answer is
+// then parsed and read the general way, which gives the same spots or the same failure.
+
+// Held here: some module transforms reach an imported function through a getter on every call.
+const readTextDecimal = quickJson.readTextDecimal;
+const readTextInteger = quickJson.readTextInteger;
+const valueAt = WindPointValue.quickAt;
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const ZERO = 48;
+const NINE = 57;
+const MINUS = 45;
+const COMMA = 44;
+const CLOSE_BRACKET = 93;
+const CLOSE_BRACE = 125;
+const DOT = 46;
+const MAX_DIGITS = 15;
+
+const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
+const ID = '{"id":"';
+const LAT = ',"lat":"';
+const LON = ',"lon":"';
+const NAME = ',"name":';
+const DISTANCE = ',"distance":';
+const VALUES = ',"valueList":[';
+const PUSH = ',"isPushOn":';
+const FAVORITE = ',"isFavorite":';
+const SPEED = '{"speed":"';
+const COURSE = ',"course":"';
+const TIMESTAMP = ',"timestamp":';
+
+class Cursor {
+  at = 0;
+  /** The end of the last text read: the index of its closing quote. */
+  end = 0;
+
+  constructor(readonly text: string) {}
+
+  take(literal: string): boolean {
+    const text = this.text;
+    const at = this.at;
+    const length = literal.length;
+    for (let index = 0; index < length; index++) {
+      if (text.charCodeAt(at + index) !== literal.charCodeAt(index)) return false;
+    }
+    this.at = at + length;
+    return true;
+  }
+
+  takeChar(code: number): boolean {
+    if (this.text.charCodeAt(this.at) !== code) return false;
+    this.at += 1;
+    return true;
+  }
+
+  /**
+   * After an opening quote: a text without escapes or control characters, up to its closing
+   * quote, which is passed. False for anything else.
+   */
+  skipPlainText(): boolean {
+    const text = this.text;
+    for (let index = this.at; index < text.length; index++) {
+      const code = text.charCodeAt(index);
+      if (code === QUOTE) {
+        this.end = index;
+        this.at = index + 1;
+        return true;
+      }
+      if (code < 32 || code === BACKSLASH) return false;
+    }
+    return false;
+  }
+
+  /** After an opening quote: "-"? digits ("." digits)? up to the closing quote, or NaN. */
+  decimalText(): number {
+    const text = this.text;
+    let index = this.at;
+    let negative = false;
+    if (text.charCodeAt(index) === MINUS) {
+      negative = true;
+      index++;
+    }
+    let value = 0;
+    let digits = 0;
+    let fraction = -1;
+    for (; ; index++) {
+      const code = text.charCodeAt(index);
+      if (code >= ZERO && code <= NINE) {
+        value = value * 10 + (code - ZERO);
+        digits++;
+        if (fraction >= 0) fraction++;
+      } else if (code === DOT && fraction < 0 && digits > 0) {
+        fraction = 0;
+      } else if (code === QUOTE) {
+        break;
+      } else {
+        return Number.NaN;
+      }
+    }
+    if (digits === 0 || digits > MAX_DIGITS || fraction === 0) return Number.NaN;
+    this.at = index + 1;
+    if (fraction > 0) value /= POWERS_OF_TEN[fraction];
+    return negative ? -value : value;
+  }
+
+  /** A decimal inside quotes by the general reading, for a text of another shape; NaN if none. */
+  generalText(read: (text: string) => number): number {
+    const start = this.at;
+    if (!this.skipPlainText()) return Number.NaN;
+    return read(this.text.slice(start, this.end));
+  }
+
+  /** A JSON integer: "-"? and digits without leading zeros, at most 15 of them; NaN otherwise. */
+  jsonInteger(): number {
+    const text = this.text;
+    let index = this.at;
+    let negative = false;
+    if (text.charCodeAt(index) === MINUS) {
+      negative = true;
+      index++;
+    }
+    const first = index;
+    let value = 0;
+    for (; ; index++) {
+      const code = text.charCodeAt(index);
+      if (code < ZERO || code > NINE) break;
+      value = value * 10 + (code - ZERO);
+    }
+    const digits = index - first;
+    if (digits === 0 || digits > MAX_DIGITS || (digits > 1 && text.charCodeAt(first) === ZERO)) {
+      return Number.NaN;
+    }
+    // A fraction or an exponent is left to the general reading.
+    const next = text.charCodeAt(index);
+    if (next !== COMMA && next !== CLOSE_BRACE) return Number.NaN;
+    this.at = index;
+    return negative ? -value : value;
+  }
+
+  /** true, false, or undefined for anything else. */
+  boolean(): boolean | undefined {
+    if (this.take('true')) return true;
+    if (this.take('false')) return false;
+    return undefined;
+  }
+}
+
+function readDecimal(cursor: Cursor): number {
+  const value = cursor.decimalText();
+  return Number.isNaN(value) ? cursor.generalText(readTextDecimal) : value;
+}
+
+function readValues(cursor: Cursor): WindPointValue[] | undefined {
+  const values: WindPointValue[] = [];
+  if (cursor.takeChar(CLOSE_BRACKET)) return values;
+  for (;;) {
+    if (!cursor.take(SPEED)) return undefined;
+    const speed = readDecimal(cursor);
+    if (Number.isNaN(speed) || !cursor.take(COURSE)) return undefined;
+    const course = readDecimal(cursor);
+    if (Number.isNaN(course) || !cursor.take(TIMESTAMP)) return undefined;
+    let value: WindPointValue | undefined;
+    if (cursor.take('null')) {
+      value = new WindPointValue(speed, course, undefined);
+    } else {
+      const seconds = cursor.jsonInteger();
+      if (Number.isNaN(seconds)) return undefined;
+      value = valueAt(speed, course, seconds);
+      if (value === undefined) return undefined;
+    }
+    if (!cursor.takeChar(CLOSE_BRACE)) return undefined;
+    values.push(value);
+    if (cursor.takeChar(CLOSE_BRACKET)) return values;
+    if (!cursor.takeChar(COMMA)) return undefined;
+  }
+}
+
+function readSpot(cursor: Cursor): WindPoint | undefined {
+  if (!cursor.take(ID)) return undefined;
+  const id = cursor.generalText(readTextInteger);
+  if (Number.isNaN(id) || !cursor.take(LAT)) return undefined;
+  const lat = readDecimal(cursor);
+  if (Number.isNaN(lat) || !cursor.take(LON)) return undefined;
+  const lon = readDecimal(cursor);
+  if (Number.isNaN(lon) || !cursor.take(NAME)) return undefined;
+  let name: string | undefined;
+  if (!cursor.take('null')) {
+    if (!cursor.takeChar(QUOTE)) return undefined;
+    const start = cursor.at;
+    if (!cursor.skipPlainText()) return undefined;
+    name = cursor.text.slice(start, cursor.end);
+  }
+  if (!cursor.take(DISTANCE)) return undefined;
+  const distance = cursor.jsonInteger();
+  if (Number.isNaN(distance) || !cursor.take(VALUES)) return undefined;
+  const values = readValues(cursor);
+  if (values === undefined || !cursor.take(PUSH)) return undefined;
+  const isPushOn = cursor.boolean();
+  if (isPushOn === undefined || !cursor.take(FAVORITE)) return undefined;
+  const isFavorite = cursor.boolean();
+  if (isFavorite === undefined || !cursor.takeChar(CLOSE_BRACE)) return undefined;
+  return new WindPoint(id, lat, lon, name, distance, values, isPushOn, isFavorite);
+}
+
+/**
+ * The spots of a spot-list answer's text in the backend's own layout, as `WindPoint.fromJson`
+ * reads each element of the parsed answer; undefined when the text has any other layout.
+ */
+export function readSpotListText(text: string): WindPoint[] | undefined {
+  const cursor = new Cursor(text);
+  if (!cursor.take('[')) return undefined;
+  const spots: WindPoint[] = [];
+  if (!cursor.takeChar(CLOSE_BRACKET)) {
+    for (;;) {
+      const spot = readSpot(cursor);
+      if (spot === undefined) return undefined;
+      spots.push(spot);
+      if (cursor.takeChar(CLOSE_BRACKET)) break;
+      if (!cursor.takeChar(COMMA)) return undefined;
+    }
+  }
+  return cursor.at === text.length ? spots : undefined;
+}
