@@ -1,6 +1,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import { readSpotListText } from '../src/models/spot_list_text';
 import { WindPoint } from '../src/models/wind_point';
 import { MOSCOW } from '../src/test_support/positions';
 import { STANDARD_SETTINGS, type Environment } from './environment';
@@ -39,6 +40,8 @@ export async function benchReaders(env: Environment): Promise<BenchResult> {
     await env.seed();
   }
   const json = JSON.parse(text) as unknown[];
+  if (readSpotListText(text)?.length !== SPOTS)
+    throw new Error("The answer is not in the backend's own layout");
   if (json.length !== SPOTS) throw new Error(`The closest list held ${json.length} spots, not ${SPOTS}`);
   const records = json.reduce<number>(
     (sum, spot) => sum + 1 + ((spot as { valueList: unknown[] }).valueList?.length ?? 0),
@@ -48,11 +51,13 @@ export async function benchReaders(env: Environment): Promise<BenchResult> {
   const parse: number[] = [];
   const quick: number[] = [];
   const byMember: number[] = [];
+  const fromText: number[] = [];
   // Taken in turn, so both readers meet the same collector and the same warm engine.
   for (let round = 0; round < ROUNDS; round += 1) {
     parse.push(timed(() => JSON.parse(text)));
     quick.push(timed(() => readAll(json, (spot) => WindPoint.fromJson(spot))));
     byMember.push(timed(() => readAll(json, (spot) => WindPoint.fromJsonFields(spot))));
+    fromText.push(timed(() => readSpotListText(text)));
   }
   // The best run of each: what is left of a reader once other processes' noise is taken out.
   const best = (times: readonly number[]) => Math.min(...times);
@@ -65,6 +70,7 @@ export async function benchReaders(env: Environment): Promise<BenchResult> {
     TARGET,
     `${SPOTS} spots and ${records - SPOTS} observations (${(text.length / 1e6).toFixed(1)} MB):` +
       ` one-pass readers ${ms(quickMs)} (${rate(quickMs)}) / member by member ${ms(byMemberMs)}` +
-      ` (${rate(byMemberMs)}); JSON.parse apart ${ms(best(parse))}; best of ${ROUNDS} each`,
+      ` (${rate(byMemberMs)}); JSON.parse apart ${ms(best(parse))}; the app's list reading, straight` +
+      ` from the text without JSON.parse, ${ms(best(fromText))}; best of ${ROUNDS} each`,
   );
 }
