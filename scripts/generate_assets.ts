@@ -25,7 +25,7 @@ export interface AssetSpec {
   svg: string;
 }
 
-export const SCALES = [1, 2, 3] as const;
+const SCALES = [1, 2, 3] as const;
 
 const ACCENT = '#00B385';
 const DARK = '#333333';
@@ -122,8 +122,8 @@ function shade(hex: string, factor: number): string {
 }
 
 /** The map pin: round head, tip at the bottom centre (the map anchors markers there). */
-export const MARKER_WIDTH = 32;
-export const MARKER_HEIGHT = 44;
+const MARKER_WIDTH = 32;
+const MARKER_HEIGHT = 44;
 
 function markerSvg(color: string): string {
   const pin =
@@ -320,7 +320,7 @@ function facebookSvg(): string {
   );
 }
 
-export const MARKER_COLORS: Record<string, string> = {
+const MARKER_COLORS: Record<string, string> = {
   blue: '#2979FF',
   gray: '#808080',
   'light-gray': '#C8C8C8',
@@ -347,7 +347,7 @@ export const ASSETS: AssetSpec[] = [
 // Rendering and writing
 // ---------------------------------------------------------------------------------------------
 
-export function assetFileName(spec: Pick<AssetSpec, 'name' | 'format'>, scale: number): string {
+function assetFileName(spec: Pick<AssetSpec, 'name' | 'format'>, scale: number): string {
   return `${spec.name}${scale === 1 ? '' : `@${scale}x`}.${spec.format}`;
 }
 

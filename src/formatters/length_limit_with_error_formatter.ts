@@ -16,7 +16,7 @@ function isCollapsed(range: TextRange): boolean {
 }
 
 /** The first `maxLength` code points of `value`, the selection and composing range kept inside them. */
-export function truncate(value: TextEditingValue, maxLength: number): TextEditingValue {
+function truncate(value: TextEditingValue, maxLength: number): TextEditingValue {
   const text = Array.from(value.text).slice(0, maxLength).join('');
   const selection = normalizedRange(value.selection, text.length);
   const composing =

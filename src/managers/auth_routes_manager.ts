@@ -32,7 +32,7 @@ function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
  * A route to open later, read from untrusted params; undefined when it is not one of `routeNames`,
  * the routes of the stack that is to open it.
  */
-export function nextRouteFrom(value: unknown, routeNames: readonly string[]): NextRoute | undefined {
+function nextRouteFrom(value: unknown, routeNames: readonly string[]): NextRoute | undefined {
   if (!isRecord(value) || typeof value.name !== 'string' || !routeNames.includes(value.name))
     return undefined;
   const params = value.params;

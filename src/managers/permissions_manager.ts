@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 
-export const PERMISSIONS_ASKED_KEY = 'isPermissionsAsked';
+const PERMISSIONS_ASKED_KEY = 'isPermissionsAsked';
 
 /** Whether the app has asked for the location permission before, kept in the preferences. */
 export class PermissionsManager {

@@ -51,7 +51,7 @@ export class WindPoint {
  * A spot in the backend's own shape, read in one pass with its observations; undefined for
  * anything else, which `fromJsonFields` then reads or refuses.
  */
-export function quickWindPoint(json: unknown): WindPoint | undefined {
+function quickWindPoint(json: unknown): WindPoint | undefined {
   if (!isPlainJsonObject(json)) return undefined;
   const { id: idText, lat: latText, lon: lonText, name, distance, valueList } = json;
   if (typeof idText !== 'string' || typeof latText !== 'string' || typeof lonText !== 'string') {

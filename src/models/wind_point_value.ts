@@ -22,7 +22,7 @@ const SECTORS: readonly (readonly [upTo: number, key: CompassKey])[] = [
 ];
 
 /** The compass sector of a course in degrees, compared as given (not reduced to 0..360). */
-export function compassSector(course: number): CompassKey {
+function compassSector(course: number): CompassKey {
   if (!(course > 22 && course <= 337)) {
     return 'north';
   }

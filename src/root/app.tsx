@@ -25,7 +25,7 @@ export interface MyAppProps {
 }
 
 /** What the start-up steps leave registered; whatever arrives after the root went is undone at once. */
-export class StartUpSubscriptions {
+class StartUpSubscriptions {
   private disposed = false;
   private readonly held: Unsubscribe[] = [];
 
@@ -52,7 +52,7 @@ export class StartUpSubscriptions {
  * The start-up steps, in order; the first frame does not wait for them. A failing step ends them
  * there, silently, and so does the root going away while a step is awaited.
  */
-export async function _configure(objects: AppObjects, subscriptions: StartUpSubscriptions): Promise<void> {
+async function _configure(objects: AppObjects, subscriptions: StartUpSubscriptions): Promise<void> {
   try {
     await objects.launchCountManager.increment();
     if (subscriptions.isDisposed) return;

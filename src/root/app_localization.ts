@@ -228,7 +228,7 @@ const ASSET_LOADERS: Readonly<Record<string, () => Promise<unknown>>> = {
 export type LocalizationAssetLoader = (tag: string) => Promise<unknown> | undefined;
 
 /** The assets bundled with the app. */
-export const bundledAssets: LocalizationAssetLoader = (tag) =>
+const bundledAssets: LocalizationAssetLoader = (tag) =>
   Object.prototype.hasOwnProperty.call(ASSET_LOADERS, tag) ? ASSET_LOADERS[tag]?.() : undefined;
 
 type LocalizedTable = Readonly<Record<string, unknown>>;

@@ -35,7 +35,7 @@ export interface DialogPresenter {
 }
 
 /** The dim barrier of an ordinary dialog (black at 54 %). */
-export const DIALOG_BARRIER_COLOR = colors.dialogBarrier;
+const DIALOG_BARRIER_COLOR = colors.dialogBarrier;
 
 export interface DialogEntry {
   readonly key: number;

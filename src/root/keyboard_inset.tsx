@@ -5,7 +5,7 @@ import { Animated, Easing, Keyboard, Platform, StyleSheet, type EasingFunction }
 export const decelerate: EasingFunction = Easing.out(Easing.quad);
 
 /** The space the keyboard takes at the bottom of the screen, following it as it opens and closes. */
-export function useKeyboardSpace(): number {
+function useKeyboardSpace(): number {
   const [space, setSpace] = useState(() => (Keyboard.isVisible() ? (Keyboard.metrics?.()?.height ?? 0) : 0));
   useEffect(() => {
     const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';

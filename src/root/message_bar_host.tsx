@@ -23,7 +23,7 @@ import { useKeyboardInset } from './keyboard_inset';
 import { colors } from './theme_data';
 
 /** How long a message bar stays. */
-export const MESSAGE_BAR_DURATION_MS = 4000;
+const MESSAGE_BAR_DURATION_MS = 4000;
 
 /** Shows a message bar at the bottom of its page. */
 export interface MessageBarPresenter {

@@ -60,7 +60,7 @@ const linking: LinkingOptions<RootStackParamList> = {
 };
 
 /** The name of the page route on top of the stack (a shell's tabs are not page routes). */
-export function topRouteName(state: NavigationState | undefined): string | undefined {
+function topRouteName(state: NavigationState | undefined): string | undefined {
   if (state === undefined || state.routes.length === 0) return undefined;
   return state.routes[state.index]?.name;
 }

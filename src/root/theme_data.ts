@@ -51,5 +51,3 @@ export const themeData = {
   bodyText: { color: colors.bodyText, letterSpacing: 0.3 },
   captionText: { fontWeight: '700', letterSpacing: 0.4 },
 } as const;
-
-export type ThemeData = typeof themeData;

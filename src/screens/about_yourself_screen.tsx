@@ -40,7 +40,7 @@ import { FormattedTextField } from '../widgets/views/formatted_text_field';
  * The search page over the activities. Made once per screen, so it reopens with the last
  * search text; its result is an activity key, or none when it is closed without a choice.
  */
-export class _ActivitySearchDelegate {
+class _ActivitySearchDelegate {
   private _query = '';
 
   get query(): string {

@@ -17,9 +17,6 @@ import { SettingsScreen } from './settings_screen';
 /** The settings tab's page. */
 export const SettingsTabPage: ComponentType = SettingsScreen;
 
-/** The tab routes of a shell, in order. */
-export type TabName = 'list' | 'map' | 'settings';
-
 export interface BaseTabBarScreenProps {
   /** The three tab pages in order: the list, the map, the settings. */
   readonly pages: readonly [list: ComponentType, map: ComponentType, settings: ComponentType];

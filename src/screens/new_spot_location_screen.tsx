@@ -34,7 +34,7 @@ import { AppBar } from '../widgets/views/app_bar';
 import { CartIcon } from '../widgets/icons';
 
 /** Thrown inside the "add" check when an existing spot is nearer than the minimum distance. */
-export class _SpotTooCloseException extends Error {
+class _SpotTooCloseException extends Error {
   constructor(readonly point: WindPoint) {
     super('The chosen point is too close to an existing spot');
     this.name = '_SpotTooCloseException';
@@ -91,7 +91,7 @@ function _circles(points: readonly WindPoint[]): MapCircle[] {
  * no English one. Accents go, letters outside the Latin alphabet go, and a proposal without a
  * Latin letter or digit left is none.
  */
-export function proposedSpotName(locality: string | null | undefined): string {
+function proposedSpotName(locality: string | null | undefined): string {
   if (locality === null || locality === undefined) return '';
   const unaccented = locality.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
   const latin = filterAllowed({ text: unaccented, selection: { start: 0, end: 0 } })

@@ -25,11 +25,11 @@ import { firstCharacterUpperCase } from '../root/sentence_case';
 import { BusySettingsAppBar } from '../widgets/settings/settings_app_bar';
 import { PlatformSpinner } from '../widgets/progress_indicators/platform_spinner';
 
-export const SPEED_LIMIT_MIN = 5;
-export const SPEED_LIMIT_MAX = 20;
+const SPEED_LIMIT_MIN = 5;
+const SPEED_LIMIT_MAX = 20;
 
 /** Where the slider stands for a stored threshold: below the range at its start; above it, at its end. */
-export function sliderPositionOf(stored: number): number {
+function sliderPositionOf(stored: number): number {
   if (stored <= SPEED_LIMIT_MIN - 1) return SPEED_LIMIT_MIN;
   return Math.min(stored, SPEED_LIMIT_MAX);
 }

@@ -18,7 +18,7 @@ import { OrderCompactView } from '../widgets/orders/order_compact_view';
 import { failureText } from '../root/failure_text';
 import { PlatformSpinner } from '../widgets/progress_indicators/platform_spinner';
 
-export const LoadingState = {
+const LoadingState = {
   LOADING: 'LOADING',
   SUCCESS: 'SUCCESS',
   ERROR: 'ERROR',

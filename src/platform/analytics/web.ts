@@ -15,7 +15,7 @@ declare global {
 }
 
 /** Firebase Analytics has no place in this web build; the views are kept in memory. */
-export class MemoryAnalytics implements Analytics {
+class MemoryAnalytics implements Analytics {
   constructor(readonly screenViews: ScreenView[] = []) {}
 
   async logScreenView(screenName: string): Promise<void> {

@@ -20,7 +20,7 @@ import type { Unsubscribe } from '../shared_types';
 import type { AuthUser, FirebaseAuthentication } from './types';
 
 /** Firebase's own errors become `PlatformError`s with the same code and message; others pass as they are. */
-export function toPlatformError(error: unknown): unknown {
+function toPlatformError(error: unknown): unknown {
   if (error instanceof FirebaseError) {
     return new PlatformError(error.code, error.message);
   }

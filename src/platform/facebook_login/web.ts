@@ -10,7 +10,7 @@ export interface FacebookIdentity {
   readonly email: string;
 }
 
-export const DEFAULT_WEB_FACEBOOK_IDENTITY: FacebookIdentity = {
+const DEFAULT_WEB_FACEBOOK_IDENTITY: FacebookIdentity = {
   sub: 'galdrin-web-facebook-user',
   email: 'facebook.user@galdrin.example.com',
 };
@@ -29,7 +29,7 @@ declare global {
   }
 }
 
-export class EmulatorFacebookLogin implements FacebookLogin, WebFacebookLoginHandle {
+class EmulatorFacebookLogin implements FacebookLogin, WebFacebookLoginHandle {
   identity: FacebookIdentity = DEFAULT_WEB_FACEBOOK_IDENTITY;
   nextResult: FacebookLoginResult | null = null;
   readonly requestedPermissions: string[][] = [];

@@ -37,17 +37,12 @@ function addressOf(place: unknown): GeocodedAddress | null {
 }
 
 /** Reads a Nominatim answer: one place, a list of places, or {"error": ...} for none. */
-export function addressesFromAnswer(answer: unknown): GeocodedAddress[] {
+function addressesFromAnswer(answer: unknown): GeocodedAddress[] {
   const places = Array.isArray(answer) ? answer : [answer];
   return places.map(addressOf).filter((address): address is GeocodedAddress => address !== null);
 }
 
-export function reverseGeocodeUrl(
-  endpoint: string,
-  latitude: number,
-  longitude: number,
-  language: string,
-): string {
+function reverseGeocodeUrl(endpoint: string, latitude: number, longitude: number, language: string): string {
   const query = [
     ['format', 'jsonv2'],
     ['addressdetails', '1'],

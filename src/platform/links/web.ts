@@ -3,7 +3,7 @@ import type { LinkOpener } from './types';
 const BROWSER_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 
 /** Only the schemes a browser hands somewhere; app schemes such as "google.navigation:" are not. */
-export function browserCanOpen(url: string): boolean {
+function browserCanOpen(url: string): boolean {
   try {
     return BROWSER_SCHEMES.has(new URL(url).protocol);
   } catch {

@@ -11,7 +11,7 @@ export interface LongPressOptions {
   readonly tolerancePx: number;
 }
 
-export const DEFAULT_LONG_PRESS: LongPressOptions = { holdMs: 500, tolerancePx: 10 };
+const DEFAULT_LONG_PRESS: LongPressOptions = { holdMs: 500, tolerancePx: 10 };
 
 /**
  * Turns pointer downs, moves and ups into long presses by a hold timer: one pointer held still

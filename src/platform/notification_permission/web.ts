@@ -10,7 +10,7 @@ export interface BrowserNotificationApi {
   requestPermission(): Promise<string>;
 }
 
-export function statusFromBrowserPermission(permission: string): NotificationPermissionStatus {
+function statusFromBrowserPermission(permission: string): NotificationPermissionStatus {
   switch (permission) {
     case 'granted':
       return 'granted';

@@ -3,7 +3,7 @@ import { doubleText } from '../../managers/server/number_text';
 import { platform } from '../../platform';
 
 /** The map app's route to a spot: Android's navigation, else the web directions page. */
-export async function _lauchMapAndroid(lat: number, lon: number): Promise<void> {
+async function _lauchMapAndroid(lat: number, lon: number): Promise<void> {
   const links = platform().links;
   const destination = `${doubleText(lat)},${doubleText(lon)}`;
   const navigation = `google.navigation:q=${destination}`;
@@ -18,7 +18,7 @@ export async function _lauchMapAndroid(lat: number, lon: number): Promise<void> 
 }
 
 /** Apple Maps' route to a spot, on iOS and on every other platform that is not Android. */
-export async function _launchMapIos(lat: number, lon: number): Promise<void> {
+async function _launchMapIos(lat: number, lon: number): Promise<void> {
   const links = platform().links;
   const url = `http://${settings.appleMapsHost}/?daddr=${doubleText(lat)},${doubleText(lon)}`;
   if (await links.canOpenURL(url)) {

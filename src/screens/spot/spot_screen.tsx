@@ -45,7 +45,7 @@ export interface SpotParams {
 }
 
 /** The route's params, checked: a browser address gives them as text. */
-export function spotParamsFrom(params: unknown): SpotParams | null {
+function spotParamsFrom(params: unknown): SpotParams | null {
   if (typeof params !== 'object' || params === null) return null;
   const { pointId, action } = params as Record<string, unknown>;
   const id = typeof pointId === 'string' && /^-?\d+$/.test(pointId) ? Number(pointId) : pointId;

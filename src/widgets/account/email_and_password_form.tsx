@@ -27,7 +27,7 @@ export function validateEmail(l: AppLocalizations, email: string): string | null
 }
 
 /** The password field's check: no length rule, Firebase Authentication decides. */
-export function validatePassword(l: AppLocalizations, password: string): string | null {
+function validatePassword(l: AppLocalizations, password: string): string | null {
   return password === '' ? l.enterPassword : null;
 }
 

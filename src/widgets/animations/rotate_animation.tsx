@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-export const ROTATE_ANIMATION_DURATION_MS = 300;
+const ROTATE_ANIMATION_DURATION_MS = 300;
 /** The turn the child starts at, in radians (about 74.5 degrees). */
-export const ROTATE_ANIMATION_START_ANGLE = 1.3;
+const ROTATE_ANIMATION_START_ANGLE = 1.3;
 
 export interface RotateAnimationProps {
   readonly children?: ReactNode;

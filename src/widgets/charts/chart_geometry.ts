@@ -27,7 +27,7 @@ export interface ChartTouchReport {
 
 export const CURVE_SMOOTHNESS = 0.35;
 /** How far, across, a touch may be from a point and still touch it. */
-export const TOUCH_SPOT_THRESHOLD = 10;
+const TOUCH_SPOT_THRESHOLD = 10;
 
 /**
  * The spots scaled into 0..1 across and down (0 at the top). The x range runs from the smallest

@@ -31,7 +31,7 @@ function isShown(text: string | undefined): text is string {
 }
 
 /** Two buttons side by side when their labels are short; otherwise one above the other. */
-export function areActionsSideBySide(actions: readonly GenericDialogAction[]): boolean {
+function areActionsSideBySide(actions: readonly GenericDialogAction[]): boolean {
   return (
     actions.length === 2 &&
     actions.every((action) => [...action.text].length <= SIDE_BY_SIDE_MAX_LABEL_LENGTH)

@@ -19,7 +19,7 @@ import { colors, shadows } from '../../root/theme_data';
 import { simpleMapOptions } from '../map/simple_map';
 import { MyLocationIcon } from '../icons';
 
-export const SPOT_MAP_ZOOM = 7.61;
+const SPOT_MAP_ZOOM = 7.61;
 
 export interface SpotMapProps {
   readonly latitude: number;

@@ -3,7 +3,7 @@ import type { TextStyle } from 'react-native';
 import { SimpleText } from './simple_text';
 import { colors } from '../../root/theme_data';
 
-export const TITLE_TEXT_COLOR = colors.titleText;
+const TITLE_TEXT_COLOR = colors.titleText;
 
 export interface TitleTextProps {
   readonly text: string;

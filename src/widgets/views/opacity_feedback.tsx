@@ -2,10 +2,10 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 /** The faded end of the press feedback and the resting end. */
-export const PRESSED_FEEDBACK_OPACITY = 0.3;
-export const RESTING_OPACITY = 1.0;
+const PRESSED_FEEDBACK_OPACITY = 0.3;
+const RESTING_OPACITY = 1.0;
 /** The time the opacity takes across its whole range; a part of the range takes its share. */
-export const OPACITY_FEEDBACK_DURATION_MS = 100;
+const OPACITY_FEEDBACK_DURATION_MS = 100;
 
 export interface OpacityFeedbackProps {
   readonly children?: ReactNode;
