@@ -127,6 +127,15 @@ describe('readSpotListText', () => {
     expect(readSpotListText('[]')).toEqual([]);
   });
 
+  it('leaves every cut of a text to the general reading, also one that ends inside a number', () => {
+    const text =
+      '[{"id":"1001","lat":"55.75","lon":"37.6","name":"a","distance":12,' +
+      '"valueList":[{"speed":"4.5","course":"90","timestamp":1700003600}],"isPushOn":false,"isFavorite":true}]';
+    for (let length = 0; length < text.length; length++) {
+      expect(readSpotListText(text.slice(0, length))).toBeUndefined();
+    }
+  });
+
   it.each([
     ['white space', '[ ]'],
     ['members in another order', '[{"lat":"1","id":"1"}]'],

@@ -131,7 +131,8 @@ class Cursor {
     let value = 0;
     for (; ; index++) {
       const code = text.charCodeAt(index);
-      if (code < ZERO || code > NINE) break;
+      // Past the end charCodeAt gives NaN, which no comparison holds for: test for a digit.
+      if (!(code >= ZERO && code <= NINE)) break;
       value = value * 10 + (code - ZERO);
     }
     const digits = index - first;
