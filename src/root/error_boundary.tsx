@@ -3,9 +3,7 @@ import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 're
 import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../platform';
-import { FilledButton } from '../widgets/buttons/filled_button';
-import { GrayText } from '../widgets/texts/gray_text';
-import { AppBar } from '../widgets/views/app_bar';
+import { FailedPage } from '../widgets/views/failed_page';
 import { useLocalizations } from './app_localization';
 import { colors } from './theme_data';
 
@@ -57,30 +55,24 @@ export function screenLayout({ children }: { readonly children: ReactElement }):
 function ScreenFailed() {
   const l = useLocalizations();
   const navigation = useNavigation();
-  const canGoBack = navigation.canGoBack();
   return (
-    <View testID="screen_error" style={styles.page}>
-      <AppBar backTestID="screen_error-back" />
-      <View style={styles.message}>
-        <GrayText text={l.serverError} fontSize={14} />
-        {!canGoBack && (
-          <>
-            <View style={styles.gap} />
-            <FilledButton
-              testID="screen_error-home"
-              text={l.closest}
+    <FailedPage
+      testID="screen_error"
+      backTestID="screen_error-back"
+      action={
+        navigation.canGoBack()
+          ? undefined
+          : {
+              testID: 'screen_error-home',
+              text: l.closest,
               // A new route: a failed shell is built anew.
-              onPressed={() => navigation.dispatch(StackActions.replace('_tab_bar'))}
-            />
-          </>
-        )}
-      </View>
-    </View>
+              onPressed: () => navigation.dispatch(StackActions.replace('_tab_bar')),
+            }
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  message: { padding: 16 },
-  gap: { height: 16 },
 });

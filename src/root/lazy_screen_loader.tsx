@@ -3,9 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from './app_localization';
 import { colors } from './theme_data';
-import { FilledButton } from '../widgets/buttons/filled_button';
-import { AppBar } from '../widgets/views/app_bar';
-import { GrayText } from '../widgets/texts/gray_text';
+import { FailedPage } from '../widgets/views/failed_page';
 
 /**
  * A screen whose code is loaded when it is first opened, so that the web build's first screen
@@ -63,19 +61,13 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
 function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
   const l = useLocalizations();
   return (
-    <View testID="lazy_screen-failed" style={styles.page}>
-      <AppBar />
-      <View style={styles.message}>
-        <GrayText text={l.serverError} fontSize={14} />
-        <View style={styles.gap} />
-        <FilledButton testID="lazy_screen-retry" text={l.refresh} onPressed={onRetry} />
-      </View>
-    </View>
+    <FailedPage
+      testID="lazy_screen-failed"
+      action={{ testID: 'lazy_screen-retry', text: l.refresh, onPressed: onRetry }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  message: { padding: 16 },
-  gap: { height: 16 },
 });
