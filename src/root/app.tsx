@@ -106,9 +106,6 @@ function useAppLocalizations(): { readonly texts: Texts; readonly retry: () => v
     let disposed = false;
     let latest = 0;
     let requestedTag = '';
-    // One load at a time: a load installs the table every instance reads, so the last load
-    // started must also be the last to finish. A load superseded before it starts is skipped.
-    let queue = Promise.resolve();
     const delegate = new AppLocalizationsDelegate();
     const loadDeviceLocale = () => {
       const locale = resolveAppLocale(platform().locale.preferredLocales());
@@ -116,9 +113,8 @@ function useAppLocalizations(): { readonly texts: Texts; readonly retry: () => v
       requestedTag = localeTag(locale);
       latest += 1;
       const request = latest;
-      queue = queue.then(async () => {
-        if (disposed || request !== latest) return;
-        const loaded = await loadWithFallback(delegate, locale);
+      // Only the latest language's texts are shown, whichever load ends last.
+      void loadWithFallback(delegate, locale).then((loaded) => {
         if (!disposed && request === latest) setTexts(loaded);
       });
     };
