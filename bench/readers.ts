@@ -52,12 +52,15 @@ export async function benchReaders(env: Environment): Promise<BenchResult> {
   const quick: number[] = [];
   const byMember: number[] = [];
   const fromText: number[] = [];
+  const fromTextAll: number[] = [];
   // Taken in turn, so both readers meet the same collector and the same warm engine.
   for (let round = 0; round < ROUNDS; round += 1) {
     parse.push(timed(() => JSON.parse(text)));
     quick.push(timed(() => readAll(json, (spot) => WindPoint.fromJson(spot))));
     byMember.push(timed(() => readAll(json, (spot) => WindPoint.fromJsonFields(spot))));
     fromText.push(timed(() => readSpotListText(text)));
+    // The same, and then every spot's observations asked for, as a chart of each would.
+    fromTextAll.push(timed(() => readSpotListText(text)?.forEach((spot) => spot.values.length)));
   }
   // The best run of each: what is left of a reader once other processes' noise is taken out.
   const best = (times: readonly number[]) => Math.min(...times);
@@ -70,7 +73,9 @@ export async function benchReaders(env: Environment): Promise<BenchResult> {
     TARGET,
     `${SPOTS} spots and ${records - SPOTS} observations (${(text.length / 1e6).toFixed(1)} MB):` +
       ` one-pass readers ${ms(quickMs)} (${rate(quickMs)}) / member by member ${ms(byMemberMs)}` +
-      ` (${rate(byMemberMs)}); JSON.parse apart ${ms(best(parse))}; the app's list reading, straight` +
-      ` from the text without JSON.parse, ${ms(best(fromText))}; best of ${ROUNDS} each`,
+      ` (${rate(byMemberMs)}); JSON.parse apart ${ms(best(parse))}; best of ${ROUNDS} each` +
+      `\n        the app's list reading, straight from the text without JSON.parse: ${ms(best(fromText))}` +
+      ` (observations of the usual shape checked, and read when first asked for);` +
+      ` ${ms(best(fromTextAll))} with every spot's observations then asked for`,
   );
 }

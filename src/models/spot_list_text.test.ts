@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { readSpotListText } from './spot_list_text';
+import { readSpotListText, SpotListTextReader } from './spot_list_text';
 import { WindPoint } from './wind_point';
 
 // Reading the text itself must give exactly what parsing it and reading every element gives,
@@ -134,6 +134,64 @@ describe('readSpotListText', () => {
     for (let length = 0; length < text.length; length++) {
       expect(readSpotListText(text.slice(0, length))).toBeUndefined();
     }
+  });
+
+  it('reads a text handed on in pieces, cut anywhere, as it reads the whole text', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.array(spotRecord, { maxLength: 4 }).map(backendText), edited),
+        fc.array(fc.nat(), { maxLength: 6 }),
+        (text, cuts) => {
+          const ends = [...new Set(cuts.map((cut) => cut % (text.length + 1)))].sort((a, b) => a - b);
+          const reader = new SpotListTextReader();
+          let start = 0;
+          for (const end of [...ends, text.length]) {
+            reader.push(text.slice(start, end));
+            start = end;
+          }
+          expect(reader.text()).toBe(text);
+          expect(reader.end()?.map(plainSpot)).toEqual(readSpotListText(text)?.map(plainSpot));
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('reads observations of the usual shape when first asked for, others at once, to the same values', () => {
+    const spot = (speed: string, timestamp: string) =>
+      `{"id":"1","lat":"1","lon":"2","name":"a","distance":0,"valueList":[{"speed":"${speed}",` +
+      `"course":"90","timestamp":${timestamp}},{"speed":"3","course":"100","timestamp":null}],` +
+      `"isPushOn":false,"isFavorite":false}`;
+    const cases: [string, string, boolean][] = [
+      ['4.5', '1700003600', true],
+      ['-0', '-0', true],
+      // Longer numbers, and times near the end of the dates, take the reading that checks them.
+      ['12345678.5', '1700003600', false],
+      ['4.5', '8640000000000', false],
+    ];
+    for (const [speed, timestamp, deferred] of cases) {
+      const text = `[${spot(speed, timestamp)}]`;
+      const [point] = readSpotListText(text) ?? [];
+      expect(Object.getOwnPropertyDescriptor(point, 'values')?.get !== undefined).toBe(deferred);
+      expect({ spots: [plainSpot(point)] }).toEqual(parsedAndRead(text));
+      expect(Object.getOwnPropertyDescriptor(point, 'values')).toMatchObject({
+        enumerable: true,
+        writable: true,
+      });
+    }
+  });
+
+  it('reads each spot as soon as its text is in, and refuses what follows the list', () => {
+    const spot =
+      '{"id":"1","lat":"1","lon":"2","name":"a","distance":0,"valueList":[],"isPushOn":false,"isFavorite":false}';
+    const reader = new SpotListTextReader();
+    reader.push(`[${spot},${spot.slice(0, 20)}`);
+    expect(reader.spotsRead).toBe(1);
+    reader.push(`${spot.slice(20)}]`);
+    expect(reader.spotsRead).toBe(2);
+    expect(reader.end()).toHaveLength(2);
+    reader.push(' ');
+    expect(reader.end()).toBeUndefined();
   });
 
   it.each([

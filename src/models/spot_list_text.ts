@@ -6,6 +6,7 @@ import { WindPointValue } from './wind_point_value';
 // JSON tree, no texts for the numbers. Anything else (white space, another order of members, an
 // escape where none is expected, a number of another shape) gives undefined, and the answer is
 // then parsed and read the general way, which gives the same spots or the same failure.
+// The text may come in pieces as the answer arrives: each spot is read once its text is in.
 
 // Held here: some module transforms reach an imported function through a getter on every call.
 const readTextDecimal = quickJson.readTextDecimal;
@@ -37,26 +38,37 @@ const SPEED = '{"speed":"';
 const COURSE = ',"course":"';
 const TIMESTAMP = ',"timestamp":';
 
+// The rest of a spot's observations in the backend's usual shape, checked in one native pass:
+// decimals of at most 14 digits (read exactly) and whole seconds well inside the range of dates.
+// What it takes, `readValues` reads to the same values; anything else is read at once, as before.
+const USUAL_VALUES =
+  /(?:\{"speed":"-?\d{1,7}(?:\.\d{1,7})?","course":"-?\d{1,7}(?:\.\d{1,7})?","timestamp":(?:null|-?(?:0|[1-9]\d{0,11}))\}(?:,(?=\{)|(?=\])))*\]/y;
+
 class Cursor {
   at = 0;
   /** The end of the last text read: the index of its closing quote. */
   end = 0;
+  /** A read failed at the end of the text: more of it may still make it good. */
+  cut = false;
 
   constructor(readonly text: string) {}
 
   take(literal: string): boolean {
     const text = this.text;
     const at = this.at;
-    const length = literal.length;
-    for (let index = 0; index < length; index++) {
-      if (text.charCodeAt(at + index) !== literal.charCodeAt(index)) return false;
+    if (text.startsWith(literal, at)) {
+      this.at = at + literal.length;
+      return true;
     }
-    this.at = at + length;
-    return true;
+    if (at + literal.length > text.length && literal.startsWith(text.slice(at))) this.cut = true;
+    return false;
   }
 
   takeChar(code: number): boolean {
-    if (this.text.charCodeAt(this.at) !== code) return false;
+    if (this.text.charCodeAt(this.at) !== code) {
+      if (this.at >= this.text.length) this.cut = true;
+      return false;
+    }
     this.at += 1;
     return true;
   }
@@ -76,6 +88,7 @@ class Cursor {
       }
       if (code < 32 || code === BACKSLASH) return false;
     }
+    this.cut = true;
     return false;
   }
 
@@ -102,6 +115,7 @@ class Cursor {
       } else if (code === QUOTE) {
         break;
       } else {
+        if (index >= text.length) this.cut = true;
         return Number.NaN;
       }
     }
@@ -134,6 +148,10 @@ class Cursor {
       // Past the end charCodeAt gives NaN, which no comparison holds for: test for a digit.
       if (!(code >= ZERO && code <= NINE)) break;
       value = value * 10 + (code - ZERO);
+    }
+    if (index >= text.length) {
+      this.cut = true;
+      return Number.NaN;
     }
     const digits = index - first;
     if (digits === 0 || digits > MAX_DIGITS || (digits > 1 && text.charCodeAt(first) === ZERO)) {
@@ -202,13 +220,138 @@ function readSpot(cursor: Cursor): WindPoint | undefined {
   if (!cursor.take(DISTANCE)) return undefined;
   const distance = cursor.jsonInteger();
   if (Number.isNaN(distance) || !cursor.take(VALUES)) return undefined;
-  const values = readValues(cursor);
-  if (values === undefined || !cursor.take(PUSH)) return undefined;
+  // A spot list holds a hundred thousand observations that no screen may show: those of the
+  // usual shape are read when the spot's values are first asked for.
+  const valuesAt = cursor.at;
+  let values: WindPointValue[] | undefined;
+  USUAL_VALUES.lastIndex = valuesAt;
+  if (USUAL_VALUES.test(cursor.text)) {
+    cursor.at = USUAL_VALUES.lastIndex;
+  } else {
+    values = readValues(cursor);
+    if (values === undefined) return undefined;
+  }
+  if (!cursor.take(PUSH)) return undefined;
   const isPushOn = cursor.boolean();
   if (isPushOn === undefined || !cursor.take(FAVORITE)) return undefined;
   const isFavorite = cursor.boolean();
   if (isFavorite === undefined || !cursor.takeChar(CLOSE_BRACE)) return undefined;
-  return new WindPoint(id, lat, lon, name, distance, values, isPushOn, isFavorite);
+  if (values !== undefined) return new WindPoint(id, lat, lon, name, distance, values, isPushOn, isFavorite);
+  const text = cursor.text;
+  return WindPoint.withValuesRead(id, lat, lon, name, distance, isPushOn, isFavorite, () =>
+    usualValues(text, valuesAt),
+  );
+}
+
+/** The observations at `at`, which the usual shape's check took. */
+function usualValues(text: string, at: number): WindPointValue[] {
+  const cursor = new Cursor(text);
+  cursor.at = at;
+  const values = readValues(cursor);
+  if (values === undefined) throw new Error('Observations of the usual shape that cannot be read');
+  return values;
+}
+
+const START = 0;
+const FIRST = 1;
+const NEXT = 2;
+const DONE = 3;
+const FAILED = 4;
+
+/**
+ * Reads a spot-list answer's text in the backend's own layout as its pieces arrive, each spot as
+ * `WindPoint.fromJson` reads that element of the parsed answer. A spot whose text is not all in
+ * yet waits for the next piece; a text of any other layout is only kept, for the general reading.
+ */
+export class SpotListTextReader {
+  private readonly pieces: string[] = [];
+  private readonly spots: WindPoint[] = [];
+  /** The text after the last whole part read: a spot, or a separator, not all in yet. */
+  private pending = '';
+  private state = START;
+
+  /** How many spots have been read so far. */
+  get spotsRead(): number {
+    return this.spots.length;
+  }
+
+  /** The next piece of the text. */
+  push(piece: string): void {
+    this.pieces.push(piece);
+    if (piece.length === 0 || this.state === FAILED) return;
+    let offset = 0;
+    if (this.pending !== '') {
+      // The part cut at the end of the last piece, read with only as much of this one as it
+      // needs: the rest is read from the piece itself, a flat text, which reads fastest.
+      for (let length = 4096; ; length *= 2) {
+        const head = length >= piece.length ? piece : piece.slice(0, length);
+        const cursor = new Cursor(this.pending + head);
+        if (this.step(cursor)) {
+          offset = cursor.at - this.pending.length;
+          this.pending = '';
+          break;
+        }
+        if (!cursor.cut) return this.fail();
+        if (head === piece) {
+          this.pending += piece;
+          return;
+        }
+      }
+    }
+    const cursor = new Cursor(piece);
+    cursor.at = offset;
+    for (;;) {
+      if (this.state === DONE) {
+        if (cursor.at < piece.length) this.fail();
+        return;
+      }
+      const start = cursor.at;
+      if (!this.step(cursor)) {
+        if (!cursor.cut) return this.fail();
+        this.pending = piece.slice(start);
+        return;
+      }
+    }
+  }
+
+  /** The spots of the whole text, or undefined when it does not have the backend's own layout. */
+  end(): WindPoint[] | undefined {
+    return this.state === DONE ? this.spots : undefined;
+  }
+
+  /** The whole text handed on so far. */
+  text(): string {
+    return this.pieces.join('');
+  }
+
+  private fail(): void {
+    this.state = FAILED;
+    this.pending = '';
+  }
+
+  /**
+   * Reads the opening bracket, a spot with the comma before it, or the closing bracket; false,
+   * with the cursor's `cut` telling whether the text ended too soon, when it cannot.
+   */
+  private step(cursor: Cursor): boolean {
+    cursor.cut = false;
+    if (this.state === DONE) return cursor.at === cursor.text.length;
+    if (this.state === START) {
+      if (!cursor.take('[')) return false;
+      this.state = FIRST;
+      return true;
+    }
+    if (cursor.takeChar(CLOSE_BRACKET)) {
+      this.state = DONE;
+      return true;
+    }
+    if (this.state === NEXT && !cursor.takeChar(COMMA)) return false;
+    const spot = readSpot(cursor);
+    if (spot === undefined) return false;
+    this.spots.push(spot);
+    this.state = NEXT;
+    return true;
+  }
 }
 
 /**
@@ -216,17 +359,7 @@ function readSpot(cursor: Cursor): WindPoint | undefined {
  * reads each element of the parsed answer; undefined when the text has any other layout.
  */
 export function readSpotListText(text: string): WindPoint[] | undefined {
-  const cursor = new Cursor(text);
-  if (!cursor.take('[')) return undefined;
-  const spots: WindPoint[] = [];
-  if (!cursor.takeChar(CLOSE_BRACKET)) {
-    for (;;) {
-      const spot = readSpot(cursor);
-      if (spot === undefined) return undefined;
-      spots.push(spot);
-      if (cursor.takeChar(CLOSE_BRACKET)) break;
-      if (!cursor.takeChar(COMMA)) return undefined;
-    }
-  }
-  return cursor.at === text.length ? spots : undefined;
+  const reader = new SpotListTextReader();
+  reader.push(text);
+  return reader.end();
 }

@@ -8,6 +8,9 @@ const readTextDecimal = quickJson.readTextDecimal;
 const readTextInteger = quickJson.readTextInteger;
 
 /** A spot with its latest wind observations, as the backend sends it. */
+/** Stands for observations not read yet; never seen outside. */
+const NOT_READ: readonly WindPointValue[] = [];
+
 export class WindPoint {
   constructor(
     readonly id: number,
@@ -22,6 +25,38 @@ export class WindPoint {
     public isPushOn: boolean,
     public isFavorite: boolean,
   ) {}
+
+  /**
+   * A spot whose observations, already checked, are read by `readValues` when first asked for;
+   * from then on they are an ordinary member, which equality and copies see as any other.
+   */
+  static withValuesRead(
+    id: number,
+    lat: number,
+    lon: number,
+    name: string | undefined,
+    distance: number,
+    isPushOn: boolean,
+    isFavorite: boolean,
+    readValues: () => readonly WindPointValue[],
+  ): WindPoint {
+    const point = new WindPoint(id, lat, lon, name, distance, NOT_READ, isPushOn, isFavorite);
+    Object.defineProperty(point, 'values', {
+      configurable: true,
+      enumerable: true,
+      get(this: WindPoint) {
+        const values = readValues();
+        Object.defineProperty(this, 'values', {
+          value: values,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+        return values;
+      },
+    });
+    return point;
+  }
 
   static fromJson(json: unknown): WindPoint {
     return quickWindPoint(json) ?? WindPoint.fromJsonFields(json);

@@ -260,6 +260,74 @@ describe('the answer', () => {
   });
 });
 
+describe('an answer read in pieces', () => {
+  /** Writes `parts` one after another, each after the client has had the one before. */
+  function piecesServer(parts: readonly (string | Buffer)[], status = 200): Promise<{ port: number }> {
+    return rawServer((_request, response) => {
+      response.writeHead(status, { 'Content-Type': 'application/json' });
+      let index = 0;
+      const next = () => {
+        if (index === parts.length) return void response.end();
+        response.write(parts[index++]);
+        setTimeout(next, 30);
+      };
+      next();
+    });
+  }
+
+  it('hands the text on as it arrives, a character cut between pieces whole', async () => {
+    const cyrillic = Buffer.from('["Анапа"]', 'utf8');
+    const { port } = await piecesServer([cyrillic.subarray(0, 4), cyrillic.subarray(4)]);
+    const pieces: string[] = [];
+    await client(port).getTextInPieces('/p', undefined, (piece) => pieces.push(piece));
+    expect(pieces.join('')).toBe('["Анапа"]');
+    expect(pieces.filter((piece) => piece !== '').length).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['a body that is not UTF-8', [Buffer.from('["a'), Buffer.from([0xff, 0x22, 0x5d])], FormatException],
+    ['a character cut at the end', [Buffer.from('["'), Buffer.from([0xd0])], FormatException],
+  ])('fails on %s like a whole answer', async (_case, parts, errorClass) => {
+    const { port } = await piecesServer(parts);
+    await expect(client(port).getTextInPieces('/p', undefined, () => undefined)).rejects.toThrow(errorClass);
+  });
+
+  it('refuses a status of 300 or more with its error text, handing nothing on', async () => {
+    const { port } = await piecesServer(['{"error":', '"Nope"}'], 400);
+    const pieces: string[] = [];
+    const failure = await client(port)
+      .getTextInPieces('/p', undefined, (piece) => pieces.push(piece))
+      .catch((caught: unknown) => caught);
+    expect(failure).toBeInstanceOf(ServerValidationException);
+    expect((failure as ServerValidationException).error).toBe('Nope');
+    expect(pieces).toEqual([]);
+  });
+
+  it('fails when the whole body is not in within the limit', async () => {
+    const { port } = await piecesServer(['[1,', ...Array.from({ length: 20 }, () => '1,'), '1]']);
+    await expect(client(port, 200).getTextInPieces('/p', undefined, () => undefined)).rejects.toThrow(
+      TimeoutException,
+    );
+  });
+
+  it('reads a client without a body stream whole', async () => {
+    const { port } = await piecesServer(['[1,', '2]']);
+    const wholeOnly: FetchFunction = async (url, init) => {
+      const answer = await nodeFetch(url, init);
+      return { status: answer.status, url: answer.url, arrayBuffer: () => answer.arrayBuffer() };
+    };
+    const manager = new BaseServerManager({
+      host: `127.0.0.1:${port}`,
+      scheme: 'http',
+      password: PASSWORD,
+      fetch: wholeOnly,
+    });
+    const pieces: string[] = [];
+    await manager.getTextInPieces('/p', undefined, (piece) => pieces.push(piece));
+    expect(pieces).toEqual(['[1,2]']);
+  });
+});
+
 describe('the time limit', () => {
   it('covers the whole body: an answer whose last byte comes late fails and the request is aborted', async () => {
     let closedEarly = false;

@@ -22,6 +22,8 @@ export interface HttpAnswer {
   readonly redirected?: boolean;
   /** The address the answer came from; empty when the client does not say. */
   readonly url?: string;
+  /** The body as it arrives; absent where the HTTP client gives only the whole body. */
+  readonly body?: ReadableStream<Uint8Array> | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
@@ -55,6 +57,8 @@ export interface ServerManagerOptions {
 
 /** The limit the app gives every request. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+
+type ExchangeInit = Omit<HttpRequestInit, 'signal' | 'redirect'>;
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
@@ -186,6 +190,19 @@ export class BaseServerManager {
     return this._decodeResponse(response.bytes);
   }
 
+  /**
+   * As `getText`, but hands the text on piece by piece as the answer arrives (in one piece where
+   * the HTTP client gives only the whole body), and completes once all of it is in. A refusal
+   * hands nothing on.
+   */
+  async getTextInPieces(path: string, params: QueryFields | undefined, onPiece: (piece: string) => void) {
+    const url = this._apiUrl(path, this.withProtocolFields(params));
+    const response = await this.exchange(url, { method: 'GET' }, onPiece);
+    if (response === null) return;
+    this._validateResponse(response);
+    onPiece(this._decodeResponse(response.bytes));
+  }
+
   /** Sends a POST with `body` as its form and completes with the decoded JSON answer. */
   async post(path: string, body?: BodyFields): Promise<unknown> {
     const fields = this.withProtocolFields(body);
@@ -232,12 +249,7 @@ export class BaseServerManager {
 
   /** The body as UTF-8 text; malformed UTF-8 is a format error. */
   _decodeResponse(bytes: Uint8Array): string {
-    try {
-      // ignoreBOM keeps a byte order mark, which JSON does not allow either.
-      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
-    } catch {
-      throw new FormatException('The answer is not valid UTF-8 text');
-    }
+    return decodeUtf8(utf8Decoder(), bytes, false);
   }
 
   /** The parsed JSON value; text that is not JSON means the answer is corrupted. */
@@ -266,12 +278,21 @@ export class BaseServerManager {
 
   /**
    * Sends one request and waits for its status and whole body within the time limit. When
-   * the time is up the request is aborted and whatever comes later is dropped.
+   * the time is up the request is aborted and whatever comes later is dropped. With `onPiece`,
+   * a success whose body comes as a stream is handed on as text while it arrives, and the
+   * result is null.
    */
+  private exchange(url: string, init: ExchangeInit): Promise<ServerResponse>;
+  private exchange(
+    url: string,
+    init: ExchangeInit,
+    onPiece: (piece: string) => void,
+  ): Promise<ServerResponse | null>;
   private async exchange(
     url: string,
-    init: Omit<HttpRequestInit, 'signal' | 'redirect'>,
-  ): Promise<ServerResponse> {
+    init: ExchangeInit,
+    onPiece?: (piece: string) => void,
+  ): Promise<ServerResponse | null> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
@@ -280,7 +301,7 @@ export class BaseServerManager {
         controller.abort();
       }, this.timeout);
     });
-    const answer = (async (): Promise<ServerResponse> => {
+    const answer = (async (): Promise<ServerResponse | null> => {
       // A redirect is a refusal like any status of 300 or more: a POST re-sent as a GET to
       // another address must never pass for the answer to the request sent.
       const response = await this.fetchFunction(url, {
@@ -291,6 +312,11 @@ export class BaseServerManager {
       if (isRedirected(url, response)) {
         controller.abort();
         throw new ServerValidationException(undefined);
+      }
+      const body = response.body;
+      if (onPiece !== undefined && response.status < 300 && typeof body?.getReader === 'function') {
+        await readPieces(body.getReader(), controller, onPiece);
+        return null;
       }
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, bytes };
@@ -304,5 +330,37 @@ export class BaseServerManager {
     } finally {
       clearTimeout(timer);
     }
+  }
+}
+
+// ignoreBOM keeps a byte order mark, which JSON does not allow either.
+const utf8Decoder = () => new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** UTF-8 bytes as text, `more` when further bytes of the same text follow; a format error if malformed. */
+function decodeUtf8(decoder: TextDecoder, bytes: Uint8Array | undefined, more: boolean): string {
+  try {
+    return decoder.decode(bytes, { stream: more });
+  } catch {
+    throw new FormatException('The answer is not valid UTF-8 text');
+  }
+}
+
+/** Hands a body stream on as text until it ends; nothing once the exchange is aborted. */
+async function readPieces(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  controller: AbortController,
+  onPiece: (piece: string) => void,
+): Promise<void> {
+  const decoder = utf8Decoder();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (controller.signal.aborted) return;
+      onPiece(decodeUtf8(decoder, value, !done));
+      if (done) return;
+    }
+  } catch (error) {
+    controller.abort();
+    throw error;
   }
 }

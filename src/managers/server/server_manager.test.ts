@@ -281,6 +281,8 @@ describe('fields on the wire and answers the backend never gives', () => {
   let port: number;
   let received: { path: string; fields: string }[];
   let answer: string;
+  /** Where the answer is cut into pieces written one after another; none: written at once. */
+  let cuts: number[];
 
   beforeAll(async () => {
     server = createServer((request, response) => {
@@ -290,7 +292,14 @@ describe('fields on the wire and answers the backend never gives', () => {
         const [path = '', query = ''] = (request.url ?? '').split('?');
         received.push({ path, fields: request.method === 'GET' ? query : body });
         response.writeHead(200, { 'Content-Type': 'application/json' });
-        response.end(answer);
+        const bytes = Buffer.from(answer, 'utf8');
+        const ends = [...cuts, bytes.length];
+        const write = (index: number) => {
+          if (index === ends.length) return void response.end();
+          response.write(bytes.subarray(index === 0 ? 0 : ends[index - 1], ends[index]));
+          setTimeout(() => write(index + 1), 10);
+        };
+        write(0);
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -300,6 +309,7 @@ describe('fields on the wire and answers the backend never gives', () => {
   beforeEach(() => {
     received = [];
     answer = '[]';
+    cuts = [];
   });
 
   const raw = () => manager({ port });
@@ -414,6 +424,29 @@ describe('fields on the wire and answers the backend never gives', () => {
     answer = body;
     await expect(raw().getClosestPointList({ latitude: 1, longitude: 2 })).rejects.toThrow(TypeError);
     await expect(raw().getPointOrderList('u1')).rejects.toThrow(TypeError);
+  });
+
+  it('reads a spot list that arrives in pieces as it reads it whole, in any layout', async () => {
+    const spot = (id: number, name: string) =>
+      `{"id":"${id}","lat":"55.7","lon":"37.6","name":${JSON.stringify(name)},"distance":${id},` +
+      `"valueList":[{"speed":"4.5","course":"90","timestamp":1700003600}],"isPushOn":false,"isFavorite":true}`;
+    const layouts = [
+      `[${spot(1, 'Анапа')},${spot(2, 'b')}]`,
+      `[${spot(1, 'a "quoted" name')}, ${spot(2, 'b')}]`,
+    ];
+    for (const text of layouts) {
+      answer = text;
+      cuts = [];
+      const whole = await raw().getClosestPointList({ latitude: 1, longitude: 2 });
+      // Inside the Cyrillic name's second byte, inside a number, and between two spots.
+      cuts = [20, 58, Buffer.byteLength(text) - 110];
+      const inPieces = await raw().getClosestPointList({ latitude: 1, longitude: 2 });
+      expect(inPieces).toEqual(whole);
+      expect(inPieces.map((point) => point.name)).toEqual([JSON.parse(text)[0].name, 'b']);
+    }
+    answer = layouts[0].slice(0, -1);
+    cuts = [30];
+    await expect(raw().getClosestPointList({ latitude: 1, longitude: 2 })).rejects.toThrow('json corrupted');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { PointOrder } from '../../models/point_order';
 import { ServerUser } from '../../models/server_user';
-import { readSpotListText } from '../../models/spot_list_text';
+import { SpotListTextReader } from '../../models/spot_list_text';
 import type { UpdateUser } from '../../models/update_user';
 import { WindPoint } from '../../models/wind_point';
 import { platform } from '../../platform';
@@ -176,12 +176,14 @@ export class ServerManager extends BaseServerManager {
   }
 
   /**
-   * A spot list read straight from the answer's text when it has the backend's own layout;
-   * any other text is parsed and read element by element, with the same spots or failure.
+   * A spot list read straight from the answer's text, while it arrives, when it has the
+   * backend's own layout; any other text is parsed and read element by element once it is all
+   * in, with the same spots or failure.
    */
   private async getPointList(path: string, params: QueryFields): Promise<WindPoint[]> {
-    const text = await this.getText(path, params);
-    return readSpotListText(text) ?? this._getPointListFromJson(this._decodeJson(text));
+    const reader = new SpotListTextReader();
+    await this.getTextInPieces(path, params, (piece) => reader.push(piece));
+    return reader.end() ?? this._getPointListFromJson(this._decodeJson(reader.text()));
   }
 
   _getPointListFromJson(json: unknown): WindPoint[] {
