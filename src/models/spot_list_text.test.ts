@@ -172,12 +172,11 @@ describe('readSpotListText', () => {
     for (const [speed, timestamp, deferred] of cases) {
       const text = `[${spot(speed, timestamp)}]`;
       const [point] = readSpotListText(text) ?? [];
-      expect(Object.getOwnPropertyDescriptor(point, 'values')?.get !== undefined).toBe(deferred);
+      const unread = () => (point as unknown as { _values?: unknown })._values === undefined;
+      expect(unread()).toBe(deferred);
       expect({ spots: [plainSpot(point)] }).toEqual(parsedAndRead(text));
-      expect(Object.getOwnPropertyDescriptor(point, 'values')).toMatchObject({
-        enumerable: true,
-        writable: true,
-      });
+      expect(unread()).toBe(false);
+      expect(point.values).toBe(point.values);
     }
   });
 

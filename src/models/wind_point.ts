@@ -7,11 +7,14 @@ const isPlainJsonObject = quickJson.isPlainJsonObject;
 const readTextDecimal = quickJson.readTextDecimal;
 const readTextInteger = quickJson.readTextInteger;
 
-/** A spot with its latest wind observations, as the backend sends it. */
-/** Stands for observations not read yet; never seen outside. */
-const NOT_READ: readonly WindPointValue[] = [];
+/** How to read the observations of spots read before them; each entry goes once they are read. */
+const valueReaders = new WeakMap<WindPoint, () => readonly WindPointValue[]>();
 
+/** A spot with its latest wind observations, as the backend sends it. */
 export class WindPoint {
+  /** Undefined only while the observations are not read yet. */
+  private _values: readonly WindPointValue[] | undefined;
+
   constructor(
     readonly id: number,
     readonly lat: number,
@@ -19,17 +22,20 @@ export class WindPoint {
     readonly name: string | undefined,
     /** Kilometres from the position sent with the request. */
     readonly distance: number,
-    /** Newest first: the first one is the spot's current wind. */
-    readonly values: readonly WindPointValue[],
+    values: readonly WindPointValue[],
     // The spot cache changes these two when the user switches them.
     public isPushOn: boolean,
     public isFavorite: boolean,
-  ) {}
+  ) {
+    this._values = values;
+  }
 
-  /**
-   * A spot whose observations, already checked, are read by `readValues` when first asked for;
-   * from then on they are an ordinary member, which equality and copies see as any other.
-   */
+  /** Newest first: the first one is the spot's current wind. */
+  get values(): readonly WindPointValue[] {
+    return this._values ?? this.readValues();
+  }
+
+  /** A spot whose observations, already checked, are read by `readValues` when first asked for. */
   static withValuesRead(
     id: number,
     lat: number,
@@ -40,22 +46,19 @@ export class WindPoint {
     isFavorite: boolean,
     readValues: () => readonly WindPointValue[],
   ): WindPoint {
-    const point = new WindPoint(id, lat, lon, name, distance, NOT_READ, isPushOn, isFavorite);
-    Object.defineProperty(point, 'values', {
-      configurable: true,
-      enumerable: true,
-      get(this: WindPoint) {
-        const values = readValues();
-        Object.defineProperty(this, 'values', {
-          value: values,
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
-        return values;
-      },
-    });
+    const point = new WindPoint(id, lat, lon, name, distance, [], isPushOn, isFavorite);
+    point._values = undefined;
+    valueReaders.set(point, readValues);
     return point;
+  }
+
+  private readValues(): readonly WindPointValue[] {
+    const read = valueReaders.get(this);
+    if (read === undefined) throw new Error('A spot without observations or a way to read them');
+    const values = read();
+    this._values = values;
+    valueReaders.delete(this);
+    return values;
   }
 
   static fromJson(json: unknown): WindPoint {

@@ -441,7 +441,9 @@ describe('fields on the wire and answers the backend never gives', () => {
       // Inside the Cyrillic name's second byte, inside a number, and between two spots.
       cuts = [20, 58, Buffer.byteLength(text) - 110];
       const inPieces = await raw().getClosestPointList({ latitude: 1, longitude: 2 });
-      expect(inPieces).toEqual(whole);
+      // With their observations read, which a spot may leave until they are asked for.
+      const plain = (points: WindPoint[]) => points.map((point) => ({ ...point, values: point.values }));
+      expect(plain(inPieces)).toEqual(plain(whole));
       expect(inPieces.map((point) => point.name)).toEqual([JSON.parse(text)[0].name, 'b']);
     }
     answer = layouts[0].slice(0, -1);
