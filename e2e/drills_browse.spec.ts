@@ -6,6 +6,7 @@ import type { Page, Request } from '@playwright/test';
 import type { UserState } from '../src/test_support/backend_control';
 import { expect, expectAccessible, recordTestIds, test } from './fixtures';
 import {
+  answerJson,
   backendPost,
   backendState,
   expectCleanRun,
@@ -201,7 +202,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function idsOf(answer: Promise<import('@playwright/test').Response>): Promise<string[]> {
-  const spots = (await (await answer).json()) as { id: number | string }[];
+  const spots = (await answerJson(await answer)) as { id: number | string }[];
   return spots.map((spot) => String(spot.id));
 }
 

@@ -5,6 +5,7 @@ import type { Page, Response, TestInfo } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import {
+  answerJson,
   backendState,
   createAccount,
   dragSliderPastEnd,
@@ -186,7 +187,7 @@ for (const combo of COMBOS) {
       );
       await page.getByTestId('location_permission-find').click();
       await expect(page.getByTestId('tab_bar-screen')).toBeVisible();
-      const closest = (await (await closestAnswer).json()) as { id: number | string }[];
+      const closest = (await answerJson(await closestAnswer)) as { id: number | string }[];
       expect(closest.length).toBeGreaterThan(1);
       await expect(page.getByTestId('home-title')).toHaveText(t('closest'));
       await expect(cardNames(page).first()).toBeVisible();
@@ -210,7 +211,7 @@ for (const combo of COMBOS) {
       // ---- A spot from the map: marker, info window, spot.
       const firstRegion = page.waitForResponse(isRegionLoad);
       await openTab(page, 'map');
-      const regionSpots = (await (await firstRegion).json()) as { id: number | string }[];
+      const regionSpots = (await answerJson(await firstRegion)) as { id: number | string }[];
       const mapSpotId = String(
         (regionSpots.find((spot) => String(spot.id) !== listSpotId) ?? regionSpots[0])!.id,
       );

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { expectCleanRun, grantedGeolocation, pullDown, setFault } from './support';
+import { answerJson, expectCleanRun, grantedGeolocation, pullDown, setFault } from './support';
 
 // A phone at a fixed position near Moscow, where the seeded backend has spots.
 test.use(grantedGeolocation());
@@ -15,7 +15,7 @@ interface WirePoint {
 async function openClosestList(page: Page): Promise<WirePoint[]> {
   const answer = page.waitForResponse((response) => response.url().includes('/closest-point-list'));
   await page.goto('/');
-  const points = (await (await answer).json()) as WirePoint[];
+  const points = (await answerJson(await answer)) as WirePoint[];
   await expect(page.getByTestId('home-screen')).toBeVisible();
   return points;
 }

@@ -1,7 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { expectCleanRun, grantedGeolocation, MOSCOW, serveTestTiles } from './support';
+import { answerJson, expectCleanRun, grantedGeolocation, MOSCOW, serveTestTiles } from './support';
 
 test.use(grantedGeolocation());
 
@@ -22,7 +22,7 @@ async function regionAnswer(response: Response): Promise<RegionAnswer> {
     neLatitude: Number(query.get('neLatitude')),
     neLongitude: Number(query.get('neLongitude')),
   };
-  const spots = (await response.json()) as { id: string | number }[];
+  const spots = (await answerJson(response)) as { id: string | number }[];
   return { bounds, ids: spots.map((spot) => String(spot.id)) };
 }
 

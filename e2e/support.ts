@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
 import { TEST_TILE } from '../scripts/static_server';
 import { defaultOf } from '../src/config/settings_variables';
@@ -24,6 +24,25 @@ export async function shortRequestLimit(page: Page, ms: number): Promise<void> {
   await page.addInitScript((limit) => {
     (globalThis as Record<string, unknown>).__GALDRIN_TEST_HOOKS__ = { requestTimeoutMs: limit };
   }, ms);
+}
+
+// ---- What the backend answered
+
+/**
+ * The JSON of a backend list answer the page received. Chromium's DevTools at times keeps no copy
+ * of a body the page read as a stream, as the app reads spot lists; the same GET is then asked
+ * again from here, past the page's routes (a drill's spoiled answer is never waited for here).
+ */
+export async function answerJson(response: Response): Promise<unknown> {
+  try {
+    return await response.json();
+  } catch (error) {
+    if (response.request().method() !== 'GET' || !/No data found for resource/.test(String(error)))
+      throw error;
+    const again = await response.frame().page().context().request.get(response.url());
+    expect(again.status()).toBe(response.status());
+    return again.json();
+  }
 }
 
 // ---- What a clean run is
