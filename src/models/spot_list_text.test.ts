@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { readSpotListText, SpotListTextReader } from './spot_list_text';
 import { WindPoint } from './wind_point';
+import { WindPointValue } from './wind_point_value';
 
 // Reading the text itself must give exactly what parsing it and reading every element gives,
 // or leave the text to that reading; it never accepts a text that the parse or a reader refuses.
@@ -93,7 +94,9 @@ describe('readSpotListText', () => {
           const spots = readSpotListText(text);
           if (spots === undefined) return;
           read += 1;
+          const currents = spots.map((spot) => spot.currentValue);
           expect({ spots: spots.map(plainSpot) }).toEqual(parsedAndRead(text));
+          expect(currents).toEqual(spots.map((spot) => spot.values[0]));
         },
       ),
       { numRuns: 4000 },
@@ -173,6 +176,11 @@ describe('readSpotListText', () => {
       const text = `[${spot(speed, timestamp)}]`;
       const [point] = readSpotListText(text) ?? [];
       const unread = () => (point as unknown as { _values?: unknown })._values === undefined;
+      expect(unread()).toBe(deferred);
+      // The current wind, which cards and markers show, needs none of the others.
+      expect(point.currentValue).toEqual(
+        new WindPointValue(Number(speed), 90, point.currentValue?.timestamp),
+      );
       expect(unread()).toBe(deferred);
       expect({ spots: [plainSpot(point)] }).toEqual(parsedAndRead(text));
       expect(unread()).toBe(false);

@@ -177,25 +177,31 @@ function readDecimal(cursor: Cursor): number {
   return Number.isNaN(value) ? cursor.generalText(readTextDecimal) : value;
 }
 
+/** One observation, from its opening brace to past its closing one. */
+function readValue(cursor: Cursor): WindPointValue | undefined {
+  if (!cursor.take(SPEED)) return undefined;
+  const speed = readDecimal(cursor);
+  if (Number.isNaN(speed) || !cursor.take(COURSE)) return undefined;
+  const course = readDecimal(cursor);
+  if (Number.isNaN(course) || !cursor.take(TIMESTAMP)) return undefined;
+  let value: WindPointValue | undefined;
+  if (cursor.take('null')) {
+    value = new WindPointValue(speed, course, undefined);
+  } else {
+    const seconds = cursor.jsonInteger();
+    if (Number.isNaN(seconds)) return undefined;
+    value = valueAt(speed, course, seconds);
+    if (value === undefined) return undefined;
+  }
+  return cursor.takeChar(CLOSE_BRACE) ? value : undefined;
+}
+
 function readValues(cursor: Cursor): WindPointValue[] | undefined {
   const values: WindPointValue[] = [];
   if (cursor.takeChar(CLOSE_BRACKET)) return values;
   for (;;) {
-    if (!cursor.take(SPEED)) return undefined;
-    const speed = readDecimal(cursor);
-    if (Number.isNaN(speed) || !cursor.take(COURSE)) return undefined;
-    const course = readDecimal(cursor);
-    if (Number.isNaN(course) || !cursor.take(TIMESTAMP)) return undefined;
-    let value: WindPointValue | undefined;
-    if (cursor.take('null')) {
-      value = new WindPointValue(speed, course, undefined);
-    } else {
-      const seconds = cursor.jsonInteger();
-      if (Number.isNaN(seconds)) return undefined;
-      value = valueAt(speed, course, seconds);
-      if (value === undefined) return undefined;
-    }
-    if (!cursor.takeChar(CLOSE_BRACE)) return undefined;
+    const value = readValue(cursor);
+    if (value === undefined) return undefined;
     values.push(value);
     if (cursor.takeChar(CLOSE_BRACKET)) return values;
     if (!cursor.takeChar(COMMA)) return undefined;
@@ -220,13 +226,17 @@ function readSpot(cursor: Cursor): WindPoint | undefined {
   if (!cursor.take(DISTANCE)) return undefined;
   const distance = cursor.jsonInteger();
   if (Number.isNaN(distance) || !cursor.take(VALUES)) return undefined;
-  // A spot list holds a hundred thousand observations that no screen may show: those of the
-  // usual shape are read when the spot's values are first asked for.
+  // A spot list holds a hundred thousand observations that no screen may show: of those of the
+  // usual shape only the newest, which the cards and markers show, is read now, the others when
+  // the spot's values are first asked for.
   const valuesAt = cursor.at;
   let values: WindPointValue[] | undefined;
+  let current: WindPointValue | undefined;
   USUAL_VALUES.lastIndex = valuesAt;
   if (USUAL_VALUES.test(cursor.text)) {
-    cursor.at = USUAL_VALUES.lastIndex;
+    const valuesEnd = USUAL_VALUES.lastIndex;
+    if (cursor.text.charCodeAt(valuesAt) !== CLOSE_BRACKET) current = usualValue(cursor);
+    cursor.at = valuesEnd;
   } else {
     values = readValues(cursor);
     if (values === undefined) return undefined;
@@ -238,9 +248,16 @@ function readSpot(cursor: Cursor): WindPoint | undefined {
   if (isFavorite === undefined || !cursor.takeChar(CLOSE_BRACE)) return undefined;
   if (values !== undefined) return new WindPoint(id, lat, lon, name, distance, values, isPushOn, isFavorite);
   const text = cursor.text;
-  return WindPoint.withValuesRead(id, lat, lon, name, distance, isPushOn, isFavorite, () =>
+  return WindPoint.withValuesRead(id, lat, lon, name, distance, isPushOn, isFavorite, current, () =>
     usualValues(text, valuesAt),
   );
+}
+
+/** The observation at the cursor, which the usual shape's check took. */
+function usualValue(cursor: Cursor): WindPointValue {
+  const value = readValue(cursor);
+  if (value === undefined) throw new Error('An observation of the usual shape that cannot be read');
+  return value;
 }
 
 /** The observations at `at`, which the usual shape's check took. */

@@ -14,6 +14,7 @@ const valueReaders = new WeakMap<WindPoint, () => readonly WindPointValue[]>();
 export class WindPoint {
   /** Undefined only while the observations are not read yet. */
   private _values: readonly WindPointValue[] | undefined;
+  private _current: WindPointValue | undefined;
 
   constructor(
     readonly id: number,
@@ -28,6 +29,7 @@ export class WindPoint {
     public isFavorite: boolean,
   ) {
     this._values = values;
+    this._current = values[0];
   }
 
   /** Newest first: the first one is the spot's current wind. */
@@ -35,7 +37,15 @@ export class WindPoint {
     return this._values ?? this.readValues();
   }
 
-  /** A spot whose observations, already checked, are read by `readValues` when first asked for. */
+  /** The newest observation, the spot's current wind; undefined for a spot without any yet. */
+  get currentValue(): WindPointValue | undefined {
+    return this._current;
+  }
+
+  /**
+   * A spot whose observations, already checked, are read by `readValues` when first asked for;
+   * `current` is the newest of them, read already.
+   */
   static withValuesRead(
     id: number,
     lat: number,
@@ -44,10 +54,12 @@ export class WindPoint {
     distance: number,
     isPushOn: boolean,
     isFavorite: boolean,
+    current: WindPointValue | undefined,
     readValues: () => readonly WindPointValue[],
   ): WindPoint {
     const point = new WindPoint(id, lat, lon, name, distance, [], isPushOn, isFavorite);
     point._values = undefined;
+    point._current = current;
     valueReaders.set(point, readValues);
     return point;
   }

@@ -53,7 +53,7 @@ export const FALLBACK_CAMERA: CameraPosition = {
 
 /** The info window's line: the wind's direction and its raw speed in m/s, whatever unit the user chose. */
 export function windSnippet(point: WindPoint, l: AppLocalizations): string | undefined {
-  const first = point.values[0];
+  const first = point.currentValue;
   // A spot without observations has no wind to tell.
   if (first === undefined) return undefined;
   return `${first.getCourseString(l)} ${doubleText(first.speed)} ${l.mps}`;

@@ -27,7 +27,7 @@ export function WindPointCompactView({ windPoint, onTap, testID = 'wind_point' }
   const units = useUnitFormatterManager();
   const dateFormatter = useMemo(() => new DateFormatter(l), [l]);
   // The newest observation is the spot's current wind; a spot may have none yet.
-  const value = windPoint.values.length > 0 ? windPoint.values[0] : undefined;
+  const value = windPoint.currentValue;
 
   const _getTime = () => (value === undefined ? '' : dateFormatter.timeString(value.timestamp));
   const _getName = () => spotDisplayName(windPoint);
