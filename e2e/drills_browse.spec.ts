@@ -52,7 +52,7 @@ const LATE_MS = 4000;
 interface Exchange {
   /** The answer's status, when one came. */
   readonly status?: number;
-  /** The browser's error text, when the request failed without an answer. */
+  /** The browser's error text, when it called the request failed. */
   readonly failure?: string;
   /** From the request's start to its answer or failure. */
   readonly ms: number;
@@ -80,8 +80,16 @@ function nextExchange(page: Page, requestPath: string): Promise<Exchange> {
     };
     const onFailed = (request: Request) => {
       if (request !== watched) return;
+      const ms = Date.now() - started;
       stop();
-      resolve({ failure: request.failure()?.errorText ?? '', ms: Date.now() - started });
+      const failure = request.failure()?.errorText ?? '';
+      // A list is read as it arrives: once the page has read all of it and let go, Chromium may
+      // still call the request aborted. Its answer came all the same.
+      void request.response().then(
+        (response) =>
+          resolve(response === null ? { failure, ms } : { status: response.status(), failure, ms }),
+        () => resolve({ failure, ms }),
+      );
     };
     const stop = () => {
       page.off('request', onRequest);
