@@ -87,6 +87,8 @@ test.describe('the map tab', () => {
     const first = await openMap(page);
     await expect.poll(() => markerIds(page)).toEqual(expect.arrayContaining(first.ids));
     await expect(page.getByTestId('map-busy')).toHaveCount(0);
+    // The markers can be in before the cover goes, and a drag on the cover moves nothing.
+    await expect(page.getByTestId('simple-map-cover')).toHaveCount(0);
 
     const box = (await page.getByTestId('map-map').boundingBox())!;
     const y = box.y + box.height / 2;
