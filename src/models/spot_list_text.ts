@@ -352,7 +352,6 @@ export class SpotListTextReader {
    */
   private step(cursor: Cursor): boolean {
     cursor.cut = false;
-    if (this.state === DONE) return cursor.at === cursor.text.length;
     if (this.state === START) {
       if (!cursor.take('[')) return false;
       this.state = FIRST;
