@@ -16,6 +16,7 @@ import {
   openHubTileSignedIn,
   PASSWORD,
   registeredAccount,
+  releaseThresholdAt,
   setFault,
   shortRequestLimit,
   signIn,
@@ -395,19 +396,6 @@ test.describe('notifications', () => {
       expectCleanRun(guarded);
     });
 
-    /** Presses the slider where it stands for `value` and lets go: one end of a drag. */
-    async function releaseSliderAt(page: Page, value: number): Promise<void> {
-      const box = await page.getByTestId('notifications-slider').boundingBox();
-      if (box === null) throw new Error('the slider is not laid out');
-      // The web slider's track runs between the thumb's centres at both ends (thumb 20 wide).
-      const x = box.x + 10 + ((box.width - 20) * (value - 5)) / 15;
-      const y = box.y + box.height / 2;
-      await page.mouse.move(x - 2, y);
-      await page.mouse.down();
-      await page.mouse.move(x, y, { steps: 2 });
-      await page.mouse.up();
-    }
-
     const threshold = (page: Page) => page.getByTestId('notifications-threshold-text');
 
     test('a failed threshold save shows the failure and keeps the chosen value; the next release stores it', async ({
@@ -427,7 +415,7 @@ test.describe('notifications', () => {
           // Values that differ from the one stored before: 6, 8, ... then one more each time.
           const chosen = 6 + 2 * index;
           const spoiled = await spoil(page, backendUrl, 'update-user', drill);
-          await expectMessageAfter(page, drill.message, () => releaseSliderAt(page, chosen));
+          await expectMessageAfter(page, drill.message, () => releaseThresholdAt(page, chosen));
           await settled(page);
           await expect(threshold(page)).toHaveText(`more than ${chosen}.0 m/s`);
           if (!drill.carriedOut) {
@@ -437,7 +425,7 @@ test.describe('notifications', () => {
 
           const next = chosen + 1;
           await markMessagesSeen(page);
-          await releaseSliderAt(page, next);
+          await releaseThresholdAt(page, next);
           await expect(threshold(page)).toHaveText(`more than ${next}.0 m/s`);
           await expect
             .poll(async () => (await backendState(backendUrl, firebaseId)).user?.speedLimit)

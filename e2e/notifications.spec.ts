@@ -13,6 +13,7 @@ import {
   MOSCOW,
   openHubTileSignedIn,
   registeredAccount,
+  releaseThresholdAt,
   setFault,
 } from './support';
 
@@ -173,6 +174,37 @@ test.describe('notifications, the subscribed spots', () => {
     await expect.poll(listRequests).toBe(2);
     await page.waitForTimeout(500);
     expect(listRequests()).toBe(2);
+    expectCleanRun(guarded);
+  });
+
+  test('the first press after each opening selects the value under it, while the list arrives', async ({
+    page,
+    guarded,
+    backendUrl,
+  }) => {
+    const { email, firebaseId } = await registeredAccount(backendUrl, 'push-press', { isPushOn: '1' });
+    const names = await subscribeClosest(backendUrl, firebaseId, 3);
+    // A phone four times slower: the screen's renders then crowd the slider's first layout.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await openNotifications(page, email);
+    const listed = page.locator('[data-testid^="notifications-spot-"][data-testid$="-name"]');
+    // Each opening lays the slider out anew while the screen renders the answers that come in; the
+    // press must land where the slider is, not where it was first measured.
+    for (const [index, value] of [6, 13, 19].entries()) {
+      if (index > 0) {
+        await page.getByTestId('app-bar-back').first().click();
+        await page.getByTestId('settings-notifications').click();
+        await settled(page);
+      }
+      await expect(listed).toHaveText(names);
+      await releaseThresholdAt(page, value);
+      await expect(page.getByTestId('notifications-threshold-text')).toHaveText(`more than ${value}.0 m/s`);
+      await expect
+        .poll(async () => (await backendState(backendUrl, firebaseId)).user?.speedLimit)
+        .toBe(String(value));
+      await settled(page);
+    }
     expectCleanRun(guarded);
   });
 

@@ -100,6 +100,23 @@ export async function pullDown(page: Page, testId: string): Promise<void> {
   await page.mouse.up();
 }
 
+/** The notification threshold's range, the values its slider runs between. */
+const THRESHOLD_RANGE = { min: 5, max: 20 } as const;
+
+/** Presses the threshold slider a little left of where it stands for `value`, slides there and lets go. */
+export async function releaseThresholdAt(page: Page, value: number): Promise<void> {
+  const box = await page.getByTestId('notifications-slider').boundingBox();
+  if (box === null) throw new Error('the slider is not laid out');
+  // The web slider's track runs between the thumb's centres at both ends (thumb 20 wide).
+  const { min, max } = THRESHOLD_RANGE;
+  const x = box.x + 10 + ((box.width - 20) * (value - min)) / (max - min);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x - 2, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y, { steps: 2 });
+  await page.mouse.up();
+}
+
 /** Takes the slider a third of the way along and drags it past its end, still held: the caller lets go. */
 export async function dragSliderPastEnd(page: Page, testId: string): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();
