@@ -22,6 +22,7 @@ import {
   signIn,
   signInUid,
   submitCredentials,
+  subscribedSpotNames,
 } from './support';
 
 // Failure drills of the account screens: each backend request a screen sends is spoiled in every
@@ -241,8 +242,6 @@ test.describe('notifications', () => {
     await expect(pushSwitch(page)).toBeEnabled();
   }
 
-  const listed = (page: Page) => page.locator('[data-testid^="notifications-spot-"][data-testid$="-name"]');
-
   test.describe('notifications not permitted', () => {
     test('a failed opening sync shows nothing and leaves the stored switch; the next opening switches it off', async ({
       page,
@@ -322,8 +321,8 @@ test.describe('notifications', () => {
       await subscribedUser(page, backendUrl, 'drill-list');
       await openNotifications(page);
       await settled(page);
-      await expect(listed(page)).toHaveCount(SPOTS.length);
-      const names = await listed(page).allTextContents();
+      await expect(subscribedSpotNames(page)).toHaveCount(SPOTS.length);
+      const names = await subscribedSpotNames(page).allTextContents();
       await page.getByTestId('app-bar-back').first().click();
 
       for (const drill of DRILLS) {
@@ -342,7 +341,7 @@ test.describe('notifications', () => {
           await spoiled.mend();
           await page.getByTestId('app-bar-back').first().click();
           await openNotifications(page);
-          await expect(listed(page)).toHaveText(names);
+          await expect(subscribedSpotNames(page)).toHaveText(names);
           await expect(page.getByTestId('notifications-list-loading')).toHaveCount(0);
           await page.getByTestId('app-bar-back').first().click();
         });
@@ -433,7 +432,7 @@ test.describe('notifications', () => {
           await settled(page);
           await expect(newMessage(page)).toHaveCount(0);
           // The rebuilds asked for the list again: it is there whatever the save did.
-          await expect(listed(page)).toHaveCount(SPOTS.length);
+          await expect(subscribedSpotNames(page)).toHaveCount(SPOTS.length);
           stored = next;
         });
       }
@@ -451,8 +450,8 @@ test.describe('notifications', () => {
       const { firebaseId } = await subscribedUser(page, backendUrl, 'drill-removal');
       await openNotifications(page);
       await settled(page);
-      await expect(listed(page)).toHaveCount(SPOTS.length);
-      const names = await listed(page).allTextContents();
+      await expect(subscribedSpotNames(page)).toHaveCount(SPOTS.length);
+      const names = await subscribedSpotNames(page).allTextContents();
       const removeFirst = async () => {
         await page.getByTestId(`notifications-spot-${SPOTS[0]}-remove`).click();
         await page.getByTestId('confirm_disable_push_dialog_action_1').click();
@@ -466,7 +465,7 @@ test.describe('notifications', () => {
           // The card stays while the backend keeps the spot. With the backend down the list asked
           // again fails too, and the cards the user was looking at stay, with no spinner in their
           // place; where the backend took the spot off, the list asked again may already lack it.
-          if (!drill.carriedOut) await expect(listed(page)).toHaveText(names);
+          if (!drill.carriedOut) await expect(subscribedSpotNames(page)).toHaveText(names);
           if (drill.kind === 'down') {
             await expect(page.getByTestId('notifications-list')).toBeVisible();
             await expect(page.getByTestId('notifications-list-loading')).toHaveCount(0);
@@ -485,12 +484,12 @@ test.describe('notifications', () => {
           await page.getByTestId('app-bar-back').first().click();
           await openNotifications(page);
           await settled(page);
-          await expect(listed(page)).toHaveText(names);
+          await expect(subscribedSpotNames(page)).toHaveText(names);
         });
       }
       await markMessagesSeen(page);
       await removeFirst();
-      await expect(listed(page)).toHaveText(names.slice(1));
+      await expect(subscribedSpotNames(page)).toHaveText(names.slice(1));
       await settled(page);
       expect((await backendState(backendUrl, firebaseId)).subscriptions).toEqual([String(SPOTS[1])]);
       await expect(newMessage(page)).toHaveCount(0);

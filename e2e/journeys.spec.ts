@@ -16,6 +16,7 @@ import {
   newSpotLocationSettled,
   serveTestTiles,
   signIn,
+  subscribedSpotNames,
 } from './support';
 
 // The user's whole way through the app, from the first launch to a new sign-in, in each language
@@ -318,7 +319,7 @@ for (const combo of COMBOS) {
       await page.mouse.up();
       await expect.poll(async () => (await backendState(backendUrl, firebaseId)).user?.speedLimit).toBe('20');
       await expect(threshold).not.toHaveText(before ?? '');
-      const listed = page.locator('[data-testid^="notifications-spot-"][data-testid$="-name"]');
+      const listed = subscribedSpotNames(page);
       await expect(listed).toHaveCount(1);
       await expect(page.getByTestId(`notifications-spot-${mapSpotId}`)).toBeVisible();
       await expect(page.getByTestId('notifications-busy')).toHaveCount(0);

@@ -15,6 +15,7 @@ import {
   registeredAccount,
   releaseThresholdAt,
   setFault,
+  subscribedSpotNames,
 } from './support';
 
 // The notifications screen through the settings hub's guarded tile and the login screen, with
@@ -104,7 +105,7 @@ test.describe('notifications, permission granted', () => {
     await page.getByTestId('tab_bar-tab-settings').click();
     await page.getByTestId('settings-notifications').click();
     await expect(page.getByTestId('notifications-screen')).toBeVisible();
-    const listed = page.locator('[data-testid^="notifications-spot-"][data-testid$="-name"]');
+    const listed = subscribedSpotNames(page);
     await expect(listed).toHaveText([name]);
     await page.screenshot({ path: test.info().outputPath('subscribed-spot.png') });
 
@@ -160,7 +161,7 @@ test.describe('notifications, the subscribed spots', () => {
     const names = await subscribeClosest(backendUrl, firebaseId, 2);
     const listRequests = countListRequests(page);
     await openNotifications(page, email);
-    const listed = page.locator('[data-testid^="notifications-spot-"][data-testid$="-name"]');
+    const listed = subscribedSpotNames(page);
     await expect(listed).toHaveText(names);
     await page.waitForTimeout(500);
     expect(listRequests()).toBe(1);
@@ -188,7 +189,7 @@ test.describe('notifications, the subscribed spots', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await openNotifications(page, email);
-    const listed = page.locator('[data-testid^="notifications-spot-"][data-testid$="-name"]');
+    const listed = subscribedSpotNames(page);
     // Each opening lays the slider out anew while the screen renders the answers that come in; the
     // press must land where the slider is, not where it was first measured.
     for (const [index, value] of [6, 13, 19].entries()) {
@@ -216,7 +217,7 @@ test.describe('notifications, the subscribed spots', () => {
     const { email, firebaseId } = await registeredAccount(backendUrl, 'push-keep', { isPushOn: '1' });
     const [first, second, third] = await subscribeClosest(backendUrl, firebaseId, 3);
     await openNotifications(page, email);
-    const listed = page.locator('[data-testid^="notifications-spot-"][data-testid$="-name"]');
+    const listed = subscribedSpotNames(page);
     await expect(listed).toHaveText([first!, second!, third!]);
 
     // From now on every list request fails.

@@ -100,6 +100,11 @@ export async function pullDown(page: Page, testId: string): Promise<void> {
   await page.mouse.up();
 }
 
+/** The names on the notifications screen's cards of subscribed spots. */
+export function subscribedSpotNames(page: Page) {
+  return page.locator('[data-testid^="notifications-spot-"][data-testid$="-name"]');
+}
+
 /** The notification threshold's range, the values its slider runs between. */
 const THRESHOLD_RANGE = { min: 5, max: 20 } as const;
 
